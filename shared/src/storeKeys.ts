@@ -1,0 +1,74 @@
+// Every key of the app's local key-value store, with the module that owns it.
+// Readers and writers import these names; no key is spelt anywhere else.
+
+export const StoreKeys = {
+  // Session and user
+  /** The session cookie string. Owner: the transport; overwritten by the password login. */
+  directDiaryCookies: 'directDiaryCookies',
+  /** HTTPS origin of the current diary server. Owner: DiaryApi, at a successful sign-in. */
+  directDiaryBaseUrl: 'directDiaryBaseUrl',
+  /** The student id, decimal digits. Owner: saveUserSummary. */
+  id: 'id',
+  /** Always "direct-session". Owner: saveUserSummary. */
+  token: 'token',
+  /** JSON user summary name/org/city/group. Owner: saveUserSummary. */
+  data: 'data',
+  /** `data` encoded once more as a JSON string. Owner: the performance summary. */
+  userData: 'userData',
+
+  // Choices and counters
+  /** The chosen region's base URL. Owner: RegionStore. */
+  diaryUrl: 'diaryUrl',
+  /** "light", "dark" or "auto". Owner: the settings screen. */
+  themePreference: 'themePreference',
+  /** JSON BackgroundGradeSettings. Owner: the background check settings. */
+  backgroundGradeSettings: 'backgroundGradeSettings',
+  /** Count of classified sign-in failures. Owner: the login screen. */
+  loginFailCount: 'loginFailCount',
+  /** JSON record of the accepted legal documents. Owner: the login screen. */
+  legalAcceptance: 'legalAcceptance',
+  /** Time of the first visit. Owner: the recommendation prompt. */
+  recommendationPromptFirstVisitAt: 'recommendationPromptFirstVisitAt',
+  /** Time until which the prompt stays hidden. Owner: the recommendation prompt. */
+  recommendationPromptHiddenUntil: 'recommendationPromptHiddenUntil',
+  /** Written and removed at once by the diagnostics' storage check. */
+  diagnosticsPing: 'diagnostics-ping',
+
+  // Cached reports
+  savedLessons: 'savedLessons',
+  lastLessonsFetchTime: 'lastLessonsFetchTime',
+  currentDate: 'currentDate',
+  isCurrent: 'isCurrent',
+  savedMarks: 'savedMarks',
+  lastMarksFetchTime: 'lastMarksFetchTime',
+  finalMarksData: 'finalMarksData',
+  finalMarksDataTime: 'finalMarksData_time',
+  attestationData: 'attestationData',
+  attestationDataTime: 'attestationData_time',
+  savedAds: 'savedAds',
+  lastFetchTime: 'lastFetchTime',
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+/** The session keys, in the order in which they are cleared. */
+export const SESSION_KEYS: readonly StoreKey[] = [
+  StoreKeys.id,
+  StoreKeys.token,
+  StoreKeys.data,
+  StoreKeys.directDiaryCookies,
+];
+
+/** Keys whose values never appear on screen, not even in the technical key list. */
+export const SECRET_KEYS: readonly StoreKey[] = [StoreKeys.directDiaryCookies];
+
+/** The background runner's own store; the app reaches it only through the runner's events. */
+export const RunnerStoreKeys = {
+  gradeBaseUrl: 'gradeBaseUrl',
+  gradeCookie: 'gradeCookie',
+  gradeLastCheck: 'gradeLastCheck',
+  gradeNotificationId: 'gradeNotificationId',
+  gradeSettings: 'gradeSettings',
+  gradeSnapshot: 'gradeSnapshot',
+  gradeStudentId: 'gradeStudentId',
+} as const;
