@@ -1,0 +1,68 @@
+// The app's own platform services beyond diary access. Like those of
+// diary-client, each has one contract with native, web and in-memory adapters.
+
+import type { DiaryPlatform } from '@ulmora/diary-client/platform/contracts';
+
+export interface ClipboardService {
+  /** Rejects when the platform refuses. */
+  write(text: string): Promise<void>;
+}
+
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+export interface ShareService {
+  readonly supported: boolean;
+  share(content: ShareContent): Promise<void>;
+}
+
+export interface ExternalLinks {
+  /** Opens outside the app in a new window, without opener and referrer. */
+  open(url: string): void;
+}
+
+export interface ConnectivityService {
+  /** The device's own online flag. */
+  isOnline(): Promise<boolean>;
+}
+
+export interface TimedRequestService {
+  /**
+   * Sends a GET without the diary session's cookie and waits for the answer's
+   * start: the elapsed whole milliseconds for any HTTP answer, null for a
+   * network failure or when `timeoutMs` passes first.
+   */
+  timeGet(url: string, timeoutMs: number): Promise<number | null>;
+}
+
+export interface AppRestartService {
+  /** The same as a cold start. */
+  restart(): void;
+}
+
+export interface VkHostEvent {
+  type: string;
+  data: unknown;
+}
+
+/** The VK Mini Apps host bridge. Outside the host nothing is ever sent. */
+export interface VkHostBridge {
+  /** Decided once at start: embedded in the host and launched with VK's parameters. */
+  readonly embedded: boolean;
+  /** Rejects outside the host, and when the host does not answer within `timeoutMs`. */
+  send<T = unknown>(method: string, params?: Record<string, unknown>, timeoutMs?: number): Promise<T>;
+  subscribe(listener: (event: VkHostEvent) => void): () => void;
+}
+
+export interface AppPlatform extends DiaryPlatform {
+  readonly clipboard: ClipboardService;
+  readonly share: ShareService;
+  readonly links: ExternalLinks;
+  readonly connectivity: ConnectivityService;
+  readonly timing: TimedRequestService;
+  readonly restart: AppRestartService;
+  readonly vk: VkHostBridge;
+}
