@@ -1,0 +1,43 @@
+// Small fixtures shared by the sign-in tests.
+
+import type { ApiFailure, ApiSuccess, DiaryUser, TokenMemory } from '@ulmora/diary-client/api/types';
+
+export function diaryUser(overrides: Partial<DiaryUser> = {}): DiaryUser {
+  return {
+    id: 4211,
+    groupId: 77,
+    groupName: 'ИС-21',
+    organization: { abbreviation: 'ТПК', addressSettlement: 'Томск' },
+    login: 'ivanov',
+    phone: null,
+    birthday: '2006-04-01',
+    firstName: 'Иван',
+    lastName: 'Иванов',
+    middleName: 'Петрович',
+    token: 'direct-session',
+    ...overrides,
+  };
+}
+
+export function success<T>(data: T): ApiSuccess<T> {
+  return { data, error: null, status: 200 };
+}
+
+/** A failed envelope as the facade gives it, the value carrying the status like a DiaryClientError. */
+export function failure(status: number, message = `Diary request failed with status ${status}`): ApiFailure {
+  const value = Object.assign(new Error(message), { name: 'DiaryClientError', status });
+  return { data: null, error: { status, value }, status };
+}
+
+export function tokenMemory(): TokenMemory {
+  let token: string | null = null;
+  return {
+    remember: (value) => {
+      token = value;
+    },
+    forget: () => {
+      token = null;
+    },
+    read: () => token,
+  };
+}

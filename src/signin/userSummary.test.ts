@@ -1,0 +1,48 @@
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { diaryUser, tokenMemory } from './testing/fixtures';
+import { createTestStore } from './testing/memoryStore';
+import { hasSignedInToken, saveUserSummary } from './userSummary';
+
+describe('saveUserSummary', () => {
+  it('writes the id, the token and the summary with its keys in order, and remembers the token', () => {
+    const store = createTestStore();
+    const memory = tokenMemory();
+    saveUserSummary(store, memory, diaryUser());
+    expect(store.data.get(StoreKeys.id)).toBe('4211');
+    expect(store.data.get(StoreKeys.token)).toBe('direct-session');
+    expect(store.data.get(StoreKeys.data)).toBe(
+      '{"name":"Иванов Иван Петрович","org":"ТПК","city":"Томск","group":"ИС-21"}',
+    );
+    expect(memory.read()).toBe('direct-session');
+  });
+
+  it('leaves a missing name part out instead of writing "null"', () => {
+    const store = createTestStore();
+    saveUserSummary(store, tokenMemory(), diaryUser({ middleName: null }));
+    expect(JSON.parse(store.data.get(StoreKeys.data)!)).toMatchObject({ name: 'Иванов Иван' });
+  });
+
+  it('fails when the store refuses, without remembering the token', () => {
+    const store = createTestStore();
+    store.failing.add('setItem');
+    const memory = tokenMemory();
+    expect(() => saveUserSummary(store, memory, diaryUser())).toThrow();
+    expect(memory.read()).toBeNull();
+  });
+});
+
+describe('hasSignedInToken', () => {
+  it.each([
+    ['a stored token', { [StoreKeys.token]: 'direct-session' }, false, false, true],
+    ['a remembered token while the store lost it', {}, true, false, true],
+    ['a remembered token while the store fails', {}, true, true, true],
+    ['an empty stored token', { [StoreKeys.token]: '' }, false, false, false],
+    ['a failing store and nothing remembered', { [StoreKeys.token]: 'x' }, false, true, false],
+  ])('with %s', (_title, stored, remembered, storeFails, expected) => {
+    const store = createTestStore(stored);
+    if (storeFails) store.failing.add('getItem');
+    const memory = tokenMemory();
+    if (remembered) memory.remember('direct-session');
+    expect(hasSignedInToken(store, memory)).toBe(expected);
+  });
+});
