@@ -4,6 +4,14 @@
 
 export const RELAY_PATH = '/api/relay';
 
+/** The time-outs that the relay applies; a request may ask for shorter ones, never longer. */
+export const RELAY_CONNECT_TIMEOUT_MS = 15000;
+export const RELAY_READ_TIMEOUT_MS = 20000;
+
+/** Caps on the JSON request to the relay and on the upstream body it reads. */
+export const RELAY_MAX_REQUEST_BYTES = 64 * 1024;
+export const RELAY_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
 export interface RelayRequest {
   method: string;
   /** Absolute HTTPS URL on an origin of the build's region catalog. */
@@ -51,5 +59,27 @@ export interface RelayRefusal {
     message: string;
     /** For `upstream_redirect`: the upstream status. */
     upstreamStatus?: number;
+    /** For `upstream_redirect`: the upstream Location header, when it sent one. */
+    location?: string;
   };
 }
+
+/** The relay's HTTP status for each refusal: 4xx for the caller's request, 5xx for the upstream. */
+export const RelayErrorStatus: Readonly<Record<RelayErrorCode, number>> = {
+  bad_request: 400,
+  cross_origin: 403,
+  not_json: 415,
+  body_too_large: 413,
+  https_required: 400,
+  origin_not_allowed: 403,
+  upstream_redirect: 502,
+  upstream_unreachable: 502,
+  upstream_timeout: 504,
+  upstream_too_large: 502,
+};
+
+/** Refusals after which the app's transport must see "no answer", as from a native client. */
+export const RELAY_NO_ANSWER_CODES: readonly RelayErrorCode[] = [
+  'upstream_unreachable',
+  'upstream_timeout',
+];
