@@ -6,8 +6,16 @@ const pureDigest = (bytes: Uint8Array) => Promise.resolve(sha256(bytes));
 // Digests computed independently (openssl dgst -sha256 -binary | base64).
 const KNOWN: [title: string, password: string, hash: string][] = [
   ['an ASCII password', 'password', 'XohImNooBHFR0OVvjcYpJ3NgPQ1qq73WKhHvch0VQtg='],
-  ['a Cyrillic password, from its UTF-8 bytes', 'пароль', 'LbxXTaylJomiT7YOg1+MGaNkAIMN9zUIWd0y0auq7F0='],
-  ['a mixed password with ё and a hyphen', 'Ёжик-2024', '6qZHNQVdOrSwIC9/U8c4+qHR4E6bOWetmlwAFxVJJjM='],
+  [
+    'a Cyrillic password, from its UTF-8 bytes',
+    'пароль',
+    'LbxXTaylJomiT7YOg1+MGaNkAIMN9zUIWd0y0auq7F0=',
+  ],
+  [
+    'a mixed password with ё and a hyphen',
+    'Ёжик-2024',
+    '6qZHNQVdOrSwIC9/U8c4+qHR4E6bOWetmlwAFxVJJjM=',
+  ],
   ['the empty password', '', '47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='],
 ];
 
@@ -42,7 +50,9 @@ describe('hashPassword', () => {
     // 55, 56 and 64 bytes are the edges of SHA-256 padding; 1000 spans many blocks.
     for (const length of [1, 55, 56, 63, 64, 65, 119, 120, 1000]) {
       const text = 'ж'.repeat(Math.floor(length / 2)) + 'a'.repeat(length % 2);
-      await expect(hashPassword(text, null, pureDigest)).resolves.toBe(await hashPassword(text, null));
+      await expect(hashPassword(text, null, pureDigest)).resolves.toBe(
+        await hashPassword(text, null),
+      );
     }
   });
 });

@@ -1,6 +1,6 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { legalLinks, writeLegalAcceptance } from './legalAcceptance';
-import { createTestStore } from './testing/memoryStore';
+import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 
 const configured = {
   privacyPolicyUrl: ' https://example.org/privacy ',
@@ -27,9 +27,13 @@ describe('legalLinks', () => {
 
 describe('writeLegalAcceptance', () => {
   it('writes the record with its keys in order and the moment in UTC', () => {
-    const store = createTestStore();
-    writeLegalAcceptance(store, legalLinks(configured)!, new Date(Date.UTC(2025, 2, 8, 9, 5, 7, 42)));
-    const text = store.data.get(StoreKeys.legalAcceptance)!;
+    const store = createMemoryStore();
+    writeLegalAcceptance(
+      store,
+      legalLinks(configured)!,
+      new Date(Date.UTC(2025, 2, 8, 9, 5, 7, 42)),
+    );
+    const text = store.snapshot()[StoreKeys.legalAcceptance]!;
     expect(Object.keys(JSON.parse(text))).toEqual([
       'acceptedAt',
       'personalDataConsentUrl',
@@ -43,8 +47,8 @@ describe('writeLegalAcceptance', () => {
   });
 
   it('lets a refusing store stop the attempt', () => {
-    const store = createTestStore();
-    store.failing.add('setItem');
+    const store = createMemoryStore();
+    store.failWrites = true;
     expect(() => writeLegalAcceptance(store, legalLinks(configured)!, new Date())).toThrow();
   });
 });

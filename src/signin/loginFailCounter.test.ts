@@ -1,6 +1,6 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createLoginFailCounter } from './loginFailCounter';
-import { createTestStore } from './testing/memoryStore';
+import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 
 describe('createLoginFailCounter', () => {
   it.each([
@@ -11,23 +11,26 @@ describe('createLoginFailCounter', () => {
     ['fractional', '2.5', 0],
     ['a count', '2', 2],
   ])('reads a stored value that is %s', (_title, stored, expected) => {
-    const store = createTestStore(stored === undefined ? {} : { [StoreKeys.loginFailCount]: stored });
+    const store = createMemoryStore(
+      stored === undefined ? {} : { [StoreKeys.loginFailCount]: stored },
+    );
     expect(createLoginFailCounter(store).read()).toBe(expected);
   });
 
   it('increments from the stored count and clears by removing the key', () => {
-    const store = createTestStore({ [StoreKeys.loginFailCount]: 'junk' });
+    const store = createMemoryStore({ [StoreKeys.loginFailCount]: 'junk' });
     const counter = createLoginFailCounter(store);
     expect(counter.increment()).toBe(1);
     expect(counter.increment()).toBe(2);
-    expect(store.data.get(StoreKeys.loginFailCount)).toBe('2');
+    expect(store.snapshot()[StoreKeys.loginFailCount]).toBe('2');
     counter.clear();
-    expect(store.data.has(StoreKeys.loginFailCount)).toBe(false);
+    expect(StoreKeys.loginFailCount in store.snapshot()).toBe(false);
   });
 
   it('swallows a refusing store', () => {
-    const store = createTestStore({ [StoreKeys.loginFailCount]: '1' });
-    store.failing = new Set(['getItem', 'setItem', 'removeItem']);
+    const store = createMemoryStore({ [StoreKeys.loginFailCount]: '1' });
+    store.failReads = true;
+    store.failWrites = true;
     const counter = createLoginFailCounter(store);
     expect(counter.read()).toBe(0);
     expect(counter.increment()).toBe(1);

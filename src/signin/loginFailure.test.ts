@@ -1,14 +1,34 @@
 import { createLoginFailCounter } from './loginFailCounter';
-import { classifyLoginFailure, failureOfEnvelope, failureOfThrown, type LoginFailure } from './loginFailure';
+import {
+  classifyLoginFailure,
+  failureOfEnvelope,
+  failureOfThrown,
+  type LoginFailure,
+} from './loginFailure';
 import { failure } from './testing/fixtures';
-import { createTestStore } from './testing/memoryStore';
+import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 
 describe('reading a failure', () => {
   it.each([
-    ['a failed envelope', failure(401, 'Diary request failed with status 401'), 401, 'Diary request failed with status 401'],
+    [
+      'a failed envelope',
+      failure(401, 'Diary request failed with status 401'),
+      401,
+      'Diary request failed with status 401',
+    ],
     ['no envelope', null, 0, null],
-    ['an envelope whose value is text', { data: null, error: { status: 503, value: 'down' }, status: 503 }, 503, 'down'],
-    ['an envelope with only the error status', { data: null, error: { status: 429, value: {} } }, 429, null],
+    [
+      'an envelope whose value is text',
+      { data: null, error: { status: 503, value: 'down' }, status: 503 },
+      503,
+      'down',
+    ],
+    [
+      'an envelope with only the error status',
+      { data: null, error: { status: 429, value: {} } },
+      429,
+      null,
+    ],
   ])('from %s', (_title, envelope, status, message) => {
     expect(failureOfEnvelope(envelope)).toEqual({ status, message });
   });
@@ -27,7 +47,7 @@ describe('reading a failure', () => {
 describe('classifyLoginFailure', () => {
   const refused: LoginFailure = { status: 401, message: 'Diary request failed with status 401' };
   const setup = () => {
-    const store = createTestStore();
+    const store = createMemoryStore();
     const counter = createLoginFailCounter(store);
     return { counter, classify: (f: LoginFailure) => classifyLoginFailure(f, counter) };
   };
@@ -43,8 +63,13 @@ describe('classifyLoginFailure', () => {
 
   it('counts every classified failure, so two network failures and a refusal give "repeated"', () => {
     const { classify } = setup();
-    expect(classify({ status: 503, message: null })).toEqual({ reason: 'network', detail: 'status 503' });
-    expect(classify({ status: 429, message: 'Diary request failed with status 429' })?.reason).toBe('network');
+    expect(classify({ status: 503, message: null })).toEqual({
+      reason: 'network',
+      detail: 'status 503',
+    });
+    expect(classify({ status: 429, message: 'Diary request failed with status 429' })?.reason).toBe(
+      'network',
+    );
     expect(classify(refused)?.reason).toBe('repeated');
   });
 
@@ -55,7 +80,11 @@ describe('classifyLoginFailure', () => {
   });
 
   it.each([
-    ['a malformed login answer', { status: 502, message: 'Login response has no student' }, 'shape'],
+    [
+      'a malformed login answer',
+      { status: 502, message: 'Login response has no student' },
+      'shape',
+    ],
     ['another 502', { status: 502, message: 'ESIA login response has no cookies' }, 'network'],
     ['a failure without a status', { status: 0, message: 'store refused' }, 'network'],
     ['a generic failure', { status: 520, message: 'Failed to fetch' }, 'network'],

@@ -54,7 +54,10 @@ export interface DiagnosticsOpening {
  * Counts the failure and gives the diagnostics to open, if any. Every failure
  * but a cancelled ESIA counts; only a refused password looks at the count.
  */
-export function classifyLoginFailure(failure: LoginFailure, counter: LoginFailCounter): DiagnosticsOpening | null {
+export function classifyLoginFailure(
+  failure: LoginFailure,
+  counter: LoginFailCounter,
+): DiagnosticsOpening | null {
   if (failure.status === ESIA_CANCELLED) return null;
   const count = counter.increment();
   if (isShapeFailure(failure)) return { reason: 'shape', detail: failure.message };

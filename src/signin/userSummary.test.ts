@@ -1,30 +1,30 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { diaryUser, tokenMemory } from './testing/fixtures';
-import { createTestStore } from './testing/memoryStore';
+import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 import { hasSignedInToken, saveUserSummary } from './userSummary';
 
 describe('saveUserSummary', () => {
   it('writes the id, the token and the summary with its keys in order, and remembers the token', () => {
-    const store = createTestStore();
+    const store = createMemoryStore();
     const memory = tokenMemory();
     saveUserSummary(store, memory, diaryUser());
-    expect(store.data.get(StoreKeys.id)).toBe('4211');
-    expect(store.data.get(StoreKeys.token)).toBe('direct-session');
-    expect(store.data.get(StoreKeys.data)).toBe(
+    expect(store.snapshot()[StoreKeys.id]).toBe('4211');
+    expect(store.snapshot()[StoreKeys.token]).toBe('direct-session');
+    expect(store.snapshot()[StoreKeys.data]).toBe(
       '{"name":"Иванов Иван Петрович","org":"ТПК","city":"Томск","group":"ИС-21"}',
     );
     expect(memory.read()).toBe('direct-session');
   });
 
   it('leaves a missing name part out instead of writing "null"', () => {
-    const store = createTestStore();
+    const store = createMemoryStore();
     saveUserSummary(store, tokenMemory(), diaryUser({ middleName: null }));
-    expect(JSON.parse(store.data.get(StoreKeys.data)!)).toMatchObject({ name: 'Иванов Иван' });
+    expect(JSON.parse(store.snapshot()[StoreKeys.data]!)).toMatchObject({ name: 'Иванов Иван' });
   });
 
   it('fails when the store refuses, without remembering the token', () => {
-    const store = createTestStore();
-    store.failing.add('setItem');
+    const store = createMemoryStore();
+    store.failWrites = true;
     const memory = tokenMemory();
     expect(() => saveUserSummary(store, memory, diaryUser())).toThrow();
     expect(memory.read()).toBeNull();
@@ -39,8 +39,8 @@ describe('hasSignedInToken', () => {
     ['an empty stored token', { [StoreKeys.token]: '' }, false, false, false],
     ['a failing store and nothing remembered', { [StoreKeys.token]: 'x' }, false, true, false],
   ])('with %s', (_title, stored, remembered, storeFails, expected) => {
-    const store = createTestStore(stored);
-    if (storeFails) store.failing.add('getItem');
+    const store = createMemoryStore(stored);
+    if (storeFails) store.failReads = true;
     const memory = tokenMemory();
     if (remembered) memory.remember('direct-session');
     expect(hasSignedInToken(store, memory)).toBe(expected);

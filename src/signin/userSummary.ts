@@ -25,7 +25,11 @@ export function userSummary(user: DiaryUser): UserSummary {
 }
 
 /** Throws when the store refuses a write; the sign-in then counts as failed. */
-export function saveUserSummary(store: KeyValueStore, tokenMemory: TokenMemory, user: DiaryUser): void {
+export function saveUserSummary(
+  store: KeyValueStore,
+  tokenMemory: TokenMemory,
+  user: DiaryUser,
+): void {
   store.setItem(StoreKeys.id, String(user.id));
   store.setItem(StoreKeys.token, user.token);
   store.setItem(StoreKeys.data, JSON.stringify(userSummary(user)));

@@ -1,6 +1,11 @@
 // Small fixtures shared by the sign-in tests.
 
-import type { ApiFailure, ApiSuccess, DiaryUser, TokenMemory } from '@ulmora/diary-client/api/types';
+import type {
+  ApiFailure,
+  ApiSuccess,
+  DiaryUser,
+  TokenMemory,
+} from '@ulmora/diary-client/api/types';
 
 export function diaryUser(overrides: Partial<DiaryUser> = {}): DiaryUser {
   return {
@@ -24,7 +29,10 @@ export function success<T>(data: T): ApiSuccess<T> {
 }
 
 /** A failed envelope as the facade gives it, the value carrying the status like a DiaryClientError. */
-export function failure(status: number, message = `Diary request failed with status ${status}`): ApiFailure {
+export function failure(
+  status: number,
+  message = `Diary request failed with status ${status}`,
+): ApiFailure {
   const value = Object.assign(new Error(message), { name: 'DiaryClientError', status });
   return { data: null, error: { status, value }, status };
 }
