@@ -1,0 +1,64 @@
+// The services of one run of the app, made once at start and handed to the
+// screens through a context. Tests make their own over in-memory platforms.
+
+import { buildSettings } from '#build-settings';
+import { createDiaryAccess } from '@ulmora/diary-client';
+import type { DiaryAccess } from '@ulmora/diary-client/api/types';
+import type { BuildSettings } from '@ulmora/shared/settings/types';
+import { createContext, useContext } from 'react';
+import type { AppPlatform } from '../platform/contracts';
+import { createMemoryAppPlatform } from '../platform/memory';
+import {
+  createDiagnosticsStore,
+  type DiagnosticsStore,
+} from '../signin/diagnostics/DiagnosticsStore';
+import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
+import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
+
+export interface AppServices {
+  platform: AppPlatform;
+  diary: DiaryAccess;
+  settings: BuildSettings;
+  regionStore: RegionStore;
+  diagnosticsStore: DiagnosticsStore;
+}
+
+export function runnerLabelOf(settings: BuildSettings): string {
+  return `${settings.applicationId}.grade-check`;
+}
+
+/**
+ * The diary access start-up (base URL, client, restored student id, the
+ * background session sync, not waited for), then the shared stores.
+ */
+export function createAppServices(
+  platform: AppPlatform,
+  settings: BuildSettings = buildSettings,
+): AppServices {
+  const diary = createDiaryAccess(platform, {
+    defaultDiaryUrl: DEFAULT_DIARY_URL,
+    runnerLabel: runnerLabelOf(settings),
+  });
+  return {
+    platform,
+    diary,
+    settings,
+    regionStore: createRegionStore(platform.store, platform.log),
+    diagnosticsStore: createDiagnosticsStore(),
+  };
+}
+
+/** Services over a fresh in-memory platform; any part can be replaced. */
+export function createTestAppServices(overrides: Partial<AppServices> = {}): AppServices {
+  const platform = overrides.platform ?? createMemoryAppPlatform();
+  const base = createAppServices(platform, overrides.settings ?? buildSettings);
+  return { ...base, ...overrides };
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices needs an AppServicesContext provider');
+  return services;
+}

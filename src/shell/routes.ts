@@ -1,0 +1,50 @@
+// The app's addresses, screens, sections and modal pages. Every route lives
+// in the one view "schedule"; the panel id names the screen.
+
+import type { RouteWithoutRoot } from '@vkontakte/vk-mini-apps-router';
+
+export const MAIN_VIEW = 'schedule';
+
+export const PANELS = {
+  login: 'login',
+  schedule: 'schedule',
+  marks: 'marks',
+  settings: 'settings',
+  notifications: 'notifications',
+} as const;
+
+export type PanelId = (typeof PANELS)[keyof typeof PANELS];
+
+export const ROUTES = [
+  { path: '/', view: MAIN_VIEW, panel: PANELS.login },
+  { path: '/schedule', view: MAIN_VIEW, panel: PANELS.schedule },
+  { path: '/marks', view: MAIN_VIEW, panel: PANELS.marks },
+  { path: '/settings', view: MAIN_VIEW, panel: PANELS.settings },
+  { path: '/notifications', view: MAIN_VIEW, panel: PANELS.notifications },
+] as const satisfies readonly RouteWithoutRoot[];
+
+/** The path of a panel: "/" for the login screen, "/" + the id otherwise. */
+export function pathOfPanel(panel: PanelId): string {
+  return panel === PANELS.login ? '/' : `/${panel}`;
+}
+
+/** The modal pages of `ModalHost`, shown through the router by id. */
+export const MODAL_IDS = {
+  lesson: 'lesson',
+  mark: 'mark',
+  region: 'diary-region',
+  recommendApp: 'recommend-app',
+  loginDiagnostics: 'login-diagnostics',
+} as const;
+
+export type ModalId = (typeof MODAL_IDS)[keyof typeof MODAL_IDS];
+
+export type SectionId = Exclude<PanelId, 'login'>;
+
+/** The sections of the tab bar and the side menu, in their order. */
+export const SECTIONS: readonly { label: string; panel: SectionId }[] = [
+  { label: 'Главная', panel: PANELS.schedule },
+  { label: 'Успеваемость', panel: PANELS.marks },
+  { label: 'Объявления', panel: PANELS.notifications },
+  { label: 'Настройки', panel: PANELS.settings },
+];

@@ -1,0 +1,42 @@
+// The chosen region: the one the next sign-in goes to. Apart from the
+// signed-in client's base URL, which only a successful sign-in changes.
+
+import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
+import { DEFAULT_DIARY_URL } from './catalog';
+
+export interface RegionState {
+  /** A base URL exactly as stored; it need not be a catalog `url`. */
+  selectedUrl: string;
+}
+
+export interface RegionStore extends ObservableStore<RegionState> {
+  /** Remembers the choice (a failing write is ignored) and publishes it. */
+  selectRegion(url: string): void;
+}
+
+function readStoredRegion(store: KeyValueStore): string {
+  try {
+    const stored = store.getItem(StoreKeys.diaryUrl);
+    return stored ? stored : DEFAULT_DIARY_URL;
+  } catch {
+    return DEFAULT_DIARY_URL;
+  }
+}
+
+export function createRegionStore(store: KeyValueStore, log?: Logger): RegionStore {
+  const observable = createObservableStore<RegionState>({ selectedUrl: readStoredRegion(store) });
+  return {
+    ...observable,
+    selectRegion(url) {
+      try {
+        store.setItem(StoreKeys.diaryUrl, url);
+      } catch (error) {
+        // The choice still holds for this run; it is lost at the next start.
+        log?.warn('[region] could not store the chosen region', error);
+      }
+      observable.setState({ selectedUrl: url });
+    },
+  };
+}
