@@ -1,0 +1,212 @@
+// In-memory adapters of the app's platform, for tests: the diary platform's
+// own memory adapters plus the app's services, each recording what it was
+// asked and scriptable where the real one would answer.
+
+import {
+  createMemoryPlatform,
+  type MemoryDiaryPlatform,
+} from '@ulmora/diary-client/platform/memory';
+import type {
+  AppPlatform,
+  AppRestartService,
+  ClipboardService,
+  ConnectivityService,
+  ExternalLinks,
+  ShareContent,
+  ShareService,
+  TimedRequestService,
+  VkHostBridge,
+  VkHostEvent,
+} from './contracts';
+
+export interface MemoryClipboard extends ClipboardService {
+  /** Every text written, in order; failed writes are left out. */
+  readonly writes: string[];
+  /** While true, `write` rejects. */
+  failing: boolean;
+}
+
+export function createMemoryClipboard(): MemoryClipboard {
+  const clipboard: MemoryClipboard = {
+    writes: [],
+    failing: false,
+    write(text) {
+      if (clipboard.failing) return Promise.reject(new Error('Clipboard write failed'));
+      clipboard.writes.push(text);
+      return Promise.resolve();
+    },
+  };
+  return clipboard;
+}
+
+export interface MemoryShare extends ShareService {
+  supported: boolean;
+  readonly shared: ShareContent[];
+  /** While true, `share` rejects, as when the user dismisses the sheet. */
+  failing: boolean;
+}
+
+export function createMemoryShare(supported = true): MemoryShare {
+  const share: MemoryShare = {
+    supported,
+    shared: [],
+    failing: false,
+    share(content) {
+      if (!share.supported) return Promise.reject(new Error('Sharing is not available'));
+      if (share.failing) return Promise.reject(new Error('Share failed'));
+      share.shared.push({ ...content });
+      return Promise.resolve();
+    },
+  };
+  return share;
+}
+
+export interface MemoryLinks extends ExternalLinks {
+  readonly opened: string[];
+}
+
+export function createMemoryLinks(): MemoryLinks {
+  const opened: string[] = [];
+  return { opened, open: (url) => void opened.push(url) } satisfies MemoryLinks;
+}
+
+export interface MemoryConnectivity extends ConnectivityService {
+  online: boolean;
+  readonly checks: number;
+}
+
+export function createMemoryConnectivity(online = true): MemoryConnectivity {
+  let checks = 0;
+  const connectivity: MemoryConnectivity = {
+    online,
+    get checks() {
+      return checks;
+    },
+    isOnline() {
+      checks += 1;
+      return Promise.resolve(connectivity.online);
+    },
+  };
+  return connectivity;
+}
+
+export type TimingAnswer = (
+  url: string,
+  timeoutMs: number,
+) => number | null | Promise<number | null>;
+
+export interface MemoryTiming extends TimedRequestService {
+  readonly requests: { url: string; timeoutMs: number }[];
+  /** The elapsed time to give for a URL, or null for no answer; by default 42 ms for every URL. */
+  respond: TimingAnswer;
+}
+
+export function createMemoryTiming(respond: TimingAnswer = () => 42): MemoryTiming {
+  const timing: MemoryTiming = {
+    requests: [],
+    respond,
+    async timeGet(url, timeoutMs) {
+      timing.requests.push({ url, timeoutMs });
+      return timing.respond(url, timeoutMs);
+    },
+  };
+  return timing;
+}
+
+export interface MemoryRestart extends AppRestartService {
+  readonly count: number;
+}
+
+export function createMemoryRestart(): MemoryRestart {
+  let count = 0;
+  return {
+    get count() {
+      return count;
+    },
+    restart: () => void (count += 1),
+  } satisfies MemoryRestart;
+}
+
+export type VkHostHandler = (
+  method: string,
+  params: Record<string, unknown> | undefined,
+) => unknown;
+
+export interface MemoryVkHost extends VkHostBridge {
+  readonly sent: { method: string; params?: Record<string, unknown> }[];
+  /**
+   * The host's answer to a sent method; throwing or rejecting fails the
+   * call. The default answers `{ result: true }`.
+   */
+  respond: VkHostHandler;
+  /** Raises a host event to the subscribers (only inside the host, as on the real bridge). */
+  emit(event: VkHostEvent): void;
+  readonly subscribers: number;
+}
+
+/** Outside the host by default: nothing may be sent, and `send` rejects. */
+export function createMemoryVkHost(embedded = false): MemoryVkHost {
+  const listeners = new Set<{ hear: (event: VkHostEvent) => void }>();
+  const host: MemoryVkHost = {
+    embedded,
+    sent: [],
+    respond: () => ({ result: true }),
+    async send<T>(method: string, params?: Record<string, unknown>): Promise<T> {
+      if (!host.embedded) throw new Error(`${method}: not running inside the VK host`);
+      host.sent.push(
+        params === undefined ? { method } : { method, params: structuredClone(params) },
+      );
+      return (await host.respond(method, params)) as T;
+    },
+    subscribe(listener) {
+      if (!host.embedded) return () => undefined;
+      const entry = { hear: listener };
+      listeners.add(entry);
+      return () => void listeners.delete(entry);
+    },
+    emit(event) {
+      for (const entry of [...listeners]) entry.hear(event);
+    },
+    get subscribers() {
+      return listeners.size;
+    },
+  };
+  return host;
+}
+
+export interface MemoryAppPlatform
+  extends MemoryDiaryPlatform, Omit<AppPlatform, keyof MemoryDiaryPlatform> {
+  readonly clipboard: MemoryClipboard;
+  readonly share: MemoryShare;
+  readonly links: MemoryLinks;
+  readonly connectivity: MemoryConnectivity;
+  readonly timing: MemoryTiming;
+  readonly restart: MemoryRestart;
+  readonly vk: MemoryVkHost;
+}
+
+/** The app platform with some services replaced; `isNative` stays settable. */
+export type MemoryAppPlatformWith<O extends Partial<AppPlatform>> = Omit<
+  MemoryAppPlatform,
+  keyof O
+> &
+  Omit<O, 'isNative'> & { isNative: boolean };
+
+/**
+ * A fresh in-memory app platform; native by default, as the diary platform
+ * is. Overrides replace single services and keep their own type.
+ */
+export function createMemoryAppPlatform<O extends Partial<AppPlatform> = object>(
+  overrides?: O,
+): MemoryAppPlatformWith<O> {
+  const platform: MemoryAppPlatform = Object.assign(createMemoryPlatform(), {
+    clipboard: createMemoryClipboard(),
+    share: createMemoryShare(),
+    links: createMemoryLinks(),
+    connectivity: createMemoryConnectivity(),
+    timing: createMemoryTiming(),
+    restart: createMemoryRestart(),
+    vk: createMemoryVkHost(),
+  });
+  return Object.assign(platform, overrides);
+}
