@@ -61,7 +61,7 @@ function deps(overrides: Partial<CheckDeps> = {}) {
     probeRegions,
     ...overrides,
   } satisfies CheckDeps;
-  return all;
+  return { ...all, timeGet };
 }
 
 const fromLogin: CheckInput = {
@@ -95,7 +95,7 @@ describe('runChecks', () => {
     ]);
     expect(summary).toMatchObject({ checked: true, foundUrl: null, foundName: null });
     expect(summary.results).toHaveLength(17);
-    expect(d.timing.timeGet.mock.calls).toEqual([
+    expect(d.timeGet.mock.calls).toEqual([
       ['https://connectivity.diary.test/generate_204', 8000],
       [url('tomsk'), 10000],
     ]);
@@ -111,10 +111,14 @@ describe('runChecks', () => {
   });
 
   it('skips the search without a request when the device is offline', async () => {
-    const d = deps({ connectivity: { isOnline: () => Promise.resolve(false) } });
+    const timeGet = vi.fn(() => Promise.resolve(5));
+    const d = deps({
+      connectivity: { isOnline: () => Promise.resolve(false) },
+      timing: { timeGet },
+    });
     const { steps, summary } = await runChecks(fromLogin, d, progress());
     expect(steps[0]).toMatchObject({ status: 'fail', detail: 'Устройство офлайн' });
-    expect(d.timing.timeGet).not.toHaveBeenCalledWith(d.connectivityCheckUrl, expect.anything());
+    expect(timeGet).not.toHaveBeenCalledWith(d.connectivityCheckUrl, expect.anything());
     expect(steps[4]).toMatchObject({
       status: 'ok',
       detail: 'Пропущен — сначала разберитесь с ошибками выше',

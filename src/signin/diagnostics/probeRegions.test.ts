@@ -198,6 +198,20 @@ describe('probeRegions', () => {
     expect(JSON.stringify(log.info.mock.calls)).not.toMatch(/HASH-VALUE|UID=/);
   });
 
+  it('stops before the next login once asked to, and still restores the cookie text', async () => {
+    const { run, api, store } = setup({});
+    let stop = false;
+    api.login.mockImplementationOnce(() => {
+      stop = true;
+      return Promise.resolve(failure(401));
+    });
+    const search = run({ urls: [url('altai'), url('samara')], shouldStop: () => stop });
+    await vi.runAllTimersAsync();
+    expect((await search).results).toHaveLength(1);
+    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(store.snapshot()[StoreKeys.directDiaryCookies]).toBe('UID=kept; lang=ru');
+  });
+
   it.each([
     ['the current region by its origin', 'https://TOMSK.diary.test:443/'],
     ['the facade base URL when the current URL is empty', ''],

@@ -42,6 +42,8 @@ export interface RegionSearchInput {
   onProgress?: (done: number, total: number) => void;
   /** The region the failed login went to; it is not tried again. */
   currentUrl: string;
+  /** Asked before each login; true once the page that asked is gone, so no login runs unseen. */
+  shouldStop?: () => boolean;
 }
 
 export interface RegionSearchDeps {
@@ -142,6 +144,7 @@ export async function probeRegions(
   let regionUrl: string | null = null;
   try {
     for (const { url } of ordered) {
+      if (input.shouldStop?.()) break;
       let status: number;
       let hit: boolean;
       try {

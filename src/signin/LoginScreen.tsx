@@ -1,0 +1,105 @@
+// The panel of "/": signs the student in to the chosen region's diary with the
+// diary's login and password or through ESIA, then moves to the schedule.
+
+import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '../shell/appServices';
+import { MODAL_IDS } from '../shell/routes';
+import { useStoreState } from '../shell/useStoreState';
+import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
+import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
+import { hostOf } from './diagnostics/hostOf';
+import { legalLinks } from './legalAcceptance';
+import { createLoginFailCounter } from './loginFailCounter';
+import { submitEsiaLogin, submitPasswordLogin, type LoginFlowDeps } from './loginFlow';
+import { LoginForm } from './LoginForm';
+import { regionByUrl } from './regions/catalog';
+import { hasSignedInToken } from './userSummary';
+
+export default function LoginScreen() {
+  const { platform, diary, settings, regionStore, diagnosticsStore } = useAppServices();
+  const navigator = useRouteNavigator();
+  const { selectedUrl } = useStoreState(regionStore);
+  const { snackbar, showSnackbar } = useSnackbarSlot();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorNotice, setErrorNotice] = useState(false);
+  // The diagnostics read the form's password as it stands when they search.
+  const livePassword = useRef('');
+  const legal = useMemo(() => legalLinks(settings), [settings]);
+  const region = regionByUrl(selectedUrl);
+
+  useEffect(() => {
+    if (hasSignedInToken(platform.store, diary.tokenMemory)) {
+      void navigator.replace('/schedule');
+      return;
+    }
+    showSnackbar({
+      title: 'О вас нет данных, ты кто такой?',
+      subtitle: 'Заполни форму и войди в дневник',
+      icon: 'error',
+    });
+    // Only when the panel opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const flowDeps = (): LoginFlowDeps => ({
+    diary,
+    store: platform.store,
+    counter: createLoginFailCounter(platform.store),
+    passwordAlias: settings.passwordAlias,
+    legal,
+    esiaSupported: platform.browser.supported,
+    now: () => new Date(platform.clock.now()),
+    log: platform.log,
+    setBusy,
+    setErrorNotice,
+    showSnackbar,
+    openDiagnostics: (opening, passwordHash) => {
+      diagnosticsStore.openDiagnostics({
+        ...opening,
+        diaryUrl: selectedUrl,
+        login,
+        passwordHash,
+        getPassword: () => livePassword.current,
+      });
+      void navigator.showModal(MODAL_IDS.loginDiagnostics);
+    },
+    goToSchedule: () => void navigator.replace('/schedule'),
+  });
+
+  return (
+    <>
+      <PanelHeaderWithBack title="Авторизация" showBack={false} />
+      <LoginForm
+        login={login}
+        password={password}
+        busy={busy}
+        errorNotice={errorNotice}
+        region={
+          region ? { name: region.name, host: hostOf(region.url), emblem: region.emblem } : null
+        }
+        legal={legal}
+        onLoginChange={(value) => {
+          setLogin(value);
+          setErrorNotice(false);
+          setBusy(false);
+        }}
+        onPasswordChange={(value) => {
+          setPassword(value);
+          livePassword.current = value;
+          setErrorNotice(false);
+          setBusy(false);
+        }}
+        onSubmit={() =>
+          void submitPasswordLogin(flowDeps(), { login, password, diaryUrl: selectedUrl })
+        }
+        onEsia={() => void submitEsiaLogin(flowDeps(), { diaryUrl: selectedUrl })}
+        onPickRegion={() => void navigator.showModal(MODAL_IDS.region)}
+        onOpenLink={(url) => platform.links.open(url)}
+      />
+      {snackbar}
+    </>
+  );
+}
