@@ -1,0 +1,24 @@
+import { Popover } from '@vkontakte/vkui';
+import { MarkBadge } from './MarkBadge';
+import { markLegend, type DisplayMark } from './vocabulary';
+
+const BARE_BUTTON = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  font: 'inherit',
+} as const;
+
+/** A small badge that explains itself in a popover, when its mark has a legend. */
+export function MarkBadgeWithLegend({ mark }: { mark: DisplayMark }) {
+  const legend = markLegend(mark);
+  if (legend === undefined) return <MarkBadge mark={mark} size="s" />;
+  return (
+    <Popover trigger="click" content={<div style={{ padding: 8 }}>{legend}</div>}>
+      <button type="button" aria-label={legend} style={BARE_BUTTON}>
+        <MarkBadge mark={mark} size="s" />
+      </button>
+    </Popover>
+  );
+}
