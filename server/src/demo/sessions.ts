@@ -1,0 +1,60 @@
+// Diary sessions: a random token per sign-in, kept in a cookie, valid only on
+// the diary host of the region that issued it.
+
+import { randomBytes } from 'node:crypto';
+
+/** The password sign-in's cookie and the ESIA sign-in's. */
+export const SESSION_COOKIE = '.AspNetCore.Cookies';
+export const ESIA_SESSION_COOKIE = 'UID';
+
+export interface DiarySession {
+  region: string;
+  studentId: number;
+}
+
+/** Name to value of a Cookie header; the first of a repeated name wins, as ASP.NET reads it. */
+export function parseCookieHeader(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const piece of (header ?? '').split(';')) {
+    const at = piece.indexOf('=');
+    if (at <= 0) continue;
+    const name = piece.slice(0, at).trim();
+    if (!cookies.has(name)) cookies.set(name, piece.slice(at + 1).trim());
+  }
+  return cookies;
+}
+
+export function sessionCookie(name: string, token: string): string {
+  return `${name}=${token}; path=/; secure; samesite=lax; httponly`;
+}
+
+export interface SessionStore {
+  open(session: DiarySession): string;
+  /** The session of a Cookie header on the given region's host, or null. */
+  find(cookieHeader: string | undefined, region: string): DiarySession | null;
+  /** Ends every session of the region at once. */
+  endRegion(region: string): void;
+}
+
+export function createSessionStore(): SessionStore {
+  const sessions = new Map<string, DiarySession>();
+  return {
+    open(session) {
+      const token = randomBytes(32).toString('base64url');
+      sessions.set(token, session);
+      return token;
+    },
+    find(cookieHeader, region) {
+      const cookies = parseCookieHeader(cookieHeader);
+      for (const name of [SESSION_COOKIE, ESIA_SESSION_COOKIE]) {
+        const token = cookies.get(name);
+        const session = token === undefined ? undefined : sessions.get(token);
+        if (session?.region === region) return session;
+      }
+      return null;
+    },
+    endRegion(region) {
+      for (const [token, session] of sessions) if (session.region === region) sessions.delete(token);
+    },
+  };
+}

@@ -1,0 +1,38 @@
+// `npm run serve`: the built app with its relay, on the demo diary unless
+// ULMORA_TARGET=production. Listens on loopback (a secure context, so the
+// browser's Web Crypto works) at PORT, 8080 by default.
+
+import { fileURLToPath } from 'node:url';
+import { startServer } from './server';
+import { targetFromEnv } from './settings';
+
+function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${JSON.stringify(value)}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const target = targetFromEnv(process.env.ULMORA_TARGET);
+  const server = await startServer({
+    port: portFromEnv(process.env.PORT),
+    host: process.env.HOST || '127.0.0.1',
+    distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
+    target,
+  });
+  console.log(`Ulmora is served at ${server.url}/ (${target === 'demo' ? 'demo diary' : 'real diary servers'})`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,132 @@
+// The app's server: the built app, the relay and, in the demo target, the
+// embedded demo diary with its fault switches and demo pages.
+
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
+import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
+import { demoPage } from './demo/pages';
+import { sendJson } from './http/io';
+import { createDemoUpstream } from './relay/demoUpstream';
+import { createHttpsUpstream } from './relay/httpsUpstream';
+import { handleRelay } from './relay/relay';
+import type { Upstream } from './relay/upstream';
+import { contentSecurityPolicy, inlineScriptHashes, securityHeaders } from './security/headers';
+import { relayOrigins, settingsFor, type Target } from './settings';
+import { serveStatic } from './static/staticFiles';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app (Vite's dist). */
+  distDir: string;
+  target?: Target;
+  /** The demo diary's clock. */
+  now?: () => number;
+  /** Replaces the relay's upstream (tests of the production target). */
+  upstream?: Upstream;
+  /** One line per request: method, path and status, nothing else. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** http://host:port, no trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly target: Target;
+  /** The demo diary, in-process (its `faults` are the fault switches); null in production. */
+  readonly demo: DemoDiary | null;
+  close(): Promise<void>;
+}
+
+const MISSING_BUILD = 'The app is not built yet: run "npm run build" first.';
+
+async function readIndexHtml(distDir: string): Promise<string | null> {
+  return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const target = options.target ?? 'demo';
+  const settings = settingsFor(target);
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+
+  const demo = target === 'demo' ? createDemoDiary({ now: options.now }) : null;
+  const relay = {
+    allowedOrigins: relayOrigins(settings, demo ? [ESIA_ORIGIN] : []),
+    upstream: options.upstream ?? (demo ? createDemoUpstream(demo) : createHttpsUpstream()),
+  };
+
+  const indexHtml = await readIndexHtml(options.distDir);
+  const headers = securityHeaders(contentSecurityPolicy(indexHtml ? inlineScriptHashes(indexHtml) : []));
+
+  async function route(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+    const path = url.pathname;
+    if (path === RELAY_PATH) return handleRelay(request, response, relay);
+    if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
+    if (path.startsWith('/api/')) return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
+
+    if (demo && path.startsWith('/demo/') && (request.method === 'GET' || request.method === 'HEAD')) {
+      const page = demoPage(settings, path, url.searchParams);
+      if (page !== null) {
+        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+        response.end(request.method === 'HEAD' ? undefined : page);
+        return;
+      }
+    }
+
+    if (await serveStatic(options.distDir, path, request, response, {})) return;
+    if (path === '/favicon.ico') {
+      // Browsers ask for it on their own; a build without one gets an empty answer, not an error.
+      response.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
+      response.end();
+      return;
+    }
+    const missingBuild = path === '/' && indexHtml === null;
+    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    response.end(missingBuild ? MISSING_BUILD : 'Not found');
+  }
+
+  const server = createServer((request, response) => {
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://server.invalid');
+    } catch {
+      url = new URL('http://server.invalid/');
+    }
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    response.on('finish', () => log(`${request.method ?? '?'} ${url.pathname} ${response.statusCode}`));
+
+    route(request, response, url).catch((error: unknown) => {
+      console.error('Request failed:', error instanceof Error ? error.message : 'unknown error');
+      if (!response.headersSent) sendJson(response, 500, { error: { code: 'internal', message: 'Internal error' } });
+      else response.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    target,
+    demo,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,33 @@
+// The server follows the same build-time settings as the app it serves:
+// ULMORA_TARGET picks the demo (default) or the production file.
+
+import { buildSettings as demoSettings } from '@ulmora/shared/settings/demo';
+import { buildSettings as productionSettings } from '@ulmora/shared/settings/production';
+import type { BuildSettings } from '@ulmora/shared/settings/types';
+
+export type Target = BuildSettings['target'];
+
+export function settingsFor(target: Target): BuildSettings {
+  return target === 'production' ? productionSettings : demoSettings;
+}
+
+/** Reads ULMORA_TARGET; anything but "demo" or "production" is a mistake worth stopping for. */
+export function targetFromEnv(value: string | undefined): Target {
+  if (value === undefined || value === '' || value === 'demo') return 'demo';
+  if (value === 'production') return 'production';
+  throw new Error(`ULMORA_TARGET must be "demo" or "production", not ${JSON.stringify(value)}`);
+}
+
+/** The HTTPS origins the relay may reach: every region's diary and the connectivity check. */
+export function relayOrigins(settings: BuildSettings, extra: readonly string[] = []): Set<string> {
+  const origins = new Set<string>();
+  for (const url of [...Object.values(settings.regionUrls), settings.connectivityCheckUrl, ...extra]) {
+    try {
+      const parsed = new URL(url);
+      if (parsed.protocol === 'https:') origins.add(parsed.origin);
+    } catch {
+      // A relative or empty setting names no outside origin.
+    }
+  }
+  return origins;
+}

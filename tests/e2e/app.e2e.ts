@@ -1,0 +1,34 @@
+import { expect, it } from 'vitest';
+import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { openApp } from './support/browser';
+
+it('loads the app under its Content-Security-Policy without a console error', async () => {
+  const app = await openApp('/');
+  try {
+    const response = await app.page.request.get('/');
+    expect(response.headers()['content-security-policy']).toContain("script-src 'self' 'sha256-");
+    await expect.poll(() => app.page.locator('#root').innerHTML()).not.toBe('');
+    await app.page.waitForLoadState('networkidle');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('lets the page itself call the relay, with the Origin a browser sends', async () => {
+  const app = await openApp('/');
+  try {
+    const answer = await app.page.evaluate(async (path) => {
+      const response = await fetch(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ method: 'GET', url: 'https://connectivity.diary.test/generate_204' }),
+      });
+      return { status: response.status, body: (await response.json()) as { status: number } };
+    }, RELAY_PATH);
+    expect(answer).toEqual({ status: 200, body: expect.objectContaining({ status: 204 }) });
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

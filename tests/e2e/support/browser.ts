@@ -1,0 +1,69 @@
+// Opens the app in headless Chromium for a test. One browser per test file,
+// a fresh context (empty storage) per page; every console error, uncaught
+// exception and CSP violation of the page is collected for the test to check.
+
+import { afterAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS } from './chromium';
+import { serverUrl } from './server';
+
+export interface OpenAppOptions {
+  viewport?: { width: number; height: number };
+  /** Entries of the local store before the app starts. */
+  storage?: Record<string, string>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors, uncaught exceptions and CSP violations, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized window; pass a wider one to see the side menu. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+let browser: Promise<Browser> | null = null;
+
+function launched(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  const running = browser;
+  browser = null;
+  if (running) await (await running).close();
+});
+
+/** Opens the app at `path` (relative to the server, "/" by default) and waits for it to load. */
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppPage> {
+  const context = await (await launched()).newContext({
+    baseURL: serverUrl(),
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    locale: 'ru-RU',
+  });
+  const errors: string[] = [];
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  page.on('pageerror', (error) => errors.push(`exception: ${error.message}`));
+  await page.goto(path, { waitUntil: 'load' });
+  return { page, context, errors, close: () => context.close() };
+}
