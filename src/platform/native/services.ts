@@ -1,0 +1,60 @@
+// The phone's share sheet, clipboard, online flag and external browser.
+
+import { Clipboard } from '@capacitor/clipboard';
+import { InAppBrowser } from '@capacitor/inappbrowser';
+import { Network } from '@capacitor/network';
+import { Share } from '@capacitor/share';
+import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type {
+  ClipboardService,
+  ConnectivityService,
+  ExternalLinks,
+  ShareService,
+} from '../contracts';
+
+export function createNativeClipboard(
+  plugin: Pick<typeof Clipboard, 'write'> = Clipboard,
+): ClipboardService {
+  return { write: (text) => plugin.write({ string: text }) } satisfies ClipboardService;
+}
+
+export function createNativeShare(plugin: Pick<typeof Share, 'share'> = Share): ShareService {
+  return {
+    supported: true,
+    async share({ title, text, url }) {
+      await plugin.share({ title, text, url });
+    },
+  } satisfies ShareService;
+}
+
+export function createNativeConnectivity(
+  plugin: Pick<typeof Network, 'getStatus'> = Network,
+): ConnectivityService {
+  return {
+    isOnline: async () => (await plugin.getStatus()).connected,
+  } satisfies ConnectivityService;
+}
+
+/** Opens in the system's browser, outside the app; a relative link is taken from the app's own address. */
+export function createNativeLinks(
+  log: Logger,
+  plugin: Pick<typeof InAppBrowser, 'openInExternalBrowser'> = InAppBrowser,
+  base: () => string = () => window.location.href,
+): ExternalLinks {
+  return {
+    open(url) {
+      let absolute: string;
+      try {
+        absolute = new URL(url, base()).href;
+      } catch (error) {
+        log.warn('Unable to open link', error);
+        return;
+      }
+      // The host only: a link's query may carry a whole support report.
+      const host = new URL(absolute).host;
+      plugin.openInExternalBrowser({ url: absolute }).catch((error: unknown) => {
+        log.warn('Unable to open link', host, error);
+      });
+    },
+  } satisfies ExternalLinks;
+}

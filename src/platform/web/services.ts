@@ -1,0 +1,49 @@
+// The browser's own clipboard, share sheet, window opening and online flag.
+
+import type {
+  ClipboardService,
+  ConnectivityService,
+  ExternalLinks,
+  ShareService,
+} from '../contracts';
+
+type ClipboardNavigator = Pick<Navigator, 'clipboard'>;
+type ShareNavigator = Partial<Pick<Navigator, 'share'>>;
+
+export function createWebClipboard(nav: ClipboardNavigator = navigator): ClipboardService {
+  return {
+    async write(text) {
+      // Missing outside secure contexts (a page opened by a LAN address).
+      if (typeof nav.clipboard?.writeText !== 'function')
+        throw new Error('Clipboard is not available');
+      await nav.clipboard.writeText(text);
+    },
+  } satisfies ClipboardService;
+}
+
+export function createWebShare(nav: ShareNavigator = navigator): ShareService {
+  const share = nav.share;
+  return {
+    supported: typeof share === 'function',
+    async share(content) {
+      if (typeof share !== 'function') throw new Error('Sharing is not available in this browser');
+      await share.call(nav, content);
+    },
+  } satisfies ShareService;
+}
+
+export function createWebLinks(win: Pick<Window, 'open'> = window): ExternalLinks {
+  return {
+    open(url) {
+      win.open(url, '_blank', 'noopener,noreferrer');
+    },
+  } satisfies ExternalLinks;
+}
+
+export function createWebConnectivity(
+  nav: Pick<Navigator, 'onLine'> = navigator,
+): ConnectivityService {
+  return {
+    isOnline: () => Promise.resolve(nav.onLine),
+  } satisfies ConnectivityService;
+}
