@@ -78,13 +78,20 @@ describe('createRelayHttpClient', () => {
     expect(onSetCookie).not.toHaveBeenCalled();
   });
 
-  it('resolves a redirect refusal as an answer with the upstream status', async () => {
+  it('resolves a redirect refusal as an answer with the upstream status and location', async () => {
     const { client } = relayAnswering(
-      json(502, { error: { code: 'upstream_redirect', message: 'redirect', upstreamStatus: 301 } }),
+      json(502, {
+        error: {
+          code: 'upstream_redirect',
+          message: 'redirect',
+          upstreamStatus: 301,
+          location: '/login',
+        },
+      }),
     );
     await expect(client.request(request)).resolves.toEqual({
       status: 301,
-      headers: {},
+      headers: { location: '/login' },
       data: null,
     });
   });

@@ -9,6 +9,7 @@ import type {
   NativeHttpResponse,
 } from '@ulmora/diary-client/platform/contracts';
 import {
+  RELAY_NO_ANSWER_CODES,
   RELAY_PATH,
   RelayErrorCodes,
   type RelayErrorCode,
@@ -45,7 +46,6 @@ export interface RelaySendOptions {
   signal?: AbortSignal;
 }
 
-const NO_ANSWER_CODES: ReadonlySet<string> = new Set(['upstream_unreachable', 'upstream_timeout']);
 const DEFAULT_GRACE_MS = 5000;
 const DEFAULT_REDIRECT_STATUS = 302;
 
@@ -102,14 +102,16 @@ function readRefusal(status: number, body: unknown): NativeHttpResponse {
   }
   const known = code as RelayErrorCode;
   const message = typeof error.message === 'string' && error.message ? error.message : known;
-  if (NO_ANSWER_CODES.has(known)) throw new RelayFailure(`No answer: ${message}`, known);
+  if (RELAY_NO_ANSWER_CODES.includes(known)) throw new RelayFailure(`No answer: ${message}`, known);
   if (known === 'upstream_redirect') {
-    // A redirect is an answer; the relay does not follow it, as the phone's client is told not to.
+    // A redirect is an answer all the same; the relay hands it back unfollowed.
     const upstream = error.upstreamStatus;
     const redirectStatus = Number.isInteger(upstream)
       ? (upstream as number)
       : DEFAULT_REDIRECT_STATUS;
-    return { status: redirectStatus, headers: {}, data: null };
+    const headers: Record<string, string> =
+      typeof error.location === 'string' ? { location: error.location } : {};
+    return { status: redirectStatus, headers, data: null };
   }
   throw new RelayFailure(`The relay refused the request (${known}): ${message}`, known);
 }
