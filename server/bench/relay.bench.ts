@@ -32,7 +32,12 @@ async function timed(runs: number, step: () => Promise<unknown>): Promise<number
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, distDir: mkdtempSync(join(tmpdir(), 'ulmora-bench-')), target: 'demo', log: () => {} });
+  const server = await startServer({
+    port: 0,
+    distDir: mkdtempSync(join(tmpdir(), 'ulmora-bench-')),
+    target: 'demo',
+    log: () => {},
+  });
   const demo = server.demo!;
   const relayUrl = `${server.url}${RELAY_PATH}`;
   const post = async (request: unknown): Promise<RelayAnswer> => {
@@ -53,15 +58,20 @@ async function main(): Promise<void> {
       body: { login: 'ivanov', password: hashPassword('demo'), isRemember: true },
     });
     const cookie = login.setCookie.map((value) => value.split(';')[0]).join('; ');
-    const studentId = (login.data as { tenants: Record<string, { studentRole: { students: { id: number }[] } }> }).tenants
-      .spo_tomsk_tpk!.studentRole.students[0]!.id;
+    const studentId = (
+      login.data as { tenants: Record<string, { studentRole: { students: { id: number }[] } }> }
+    ).tenants.spo_tomsk_tpk!.studentRole.students[0]!.id;
     const monday = mondayOf(localNow(Date.now()).today);
     const url = `${origin}/services/students/${studentId}/lessons/${dayKeyOf(monday)}/${dayKeyOf(monday + 6)}`;
     const headers = { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie };
 
     const viaRelay = () => post({ method: 'GET', url, headers });
     const direct = () =>
-      demo.handle({ method: 'GET', url: new URL(url), headers: { 'content-type': headers['Content-Type'], cookie } });
+      demo.handle({
+        method: 'GET',
+        url: new URL(url),
+        headers: { 'content-type': headers['Content-Type'], cookie },
+      });
 
     const check = await viaRelay();
     if (check.status !== 200) throw new Error(`The lessons request answered ${check.status}`);
@@ -71,7 +81,9 @@ async function main(): Promise<void> {
     const directMs = median(await timed(RUNS, direct));
     const relayMs = median(await timed(RUNS, viaRelay));
 
-    console.log(`Relay overhead: GET one week of lessons from the demo diary, median of ${RUNS} runs`);
+    console.log(
+      `Relay overhead: GET one week of lessons from the demo diary, median of ${RUNS} runs`,
+    );
     console.log(`  direct call of the demo handler  ${directMs.toFixed(3)} ms`);
     console.log(`  through the relay                ${relayMs.toFixed(3)} ms`);
     console.log(`  ratio relay / direct             ${(relayMs / directMs).toFixed(2)}`);

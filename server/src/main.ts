@@ -9,7 +9,8 @@ import { targetFromEnv } from './settings';
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${JSON.stringify(value)}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not ${JSON.stringify(value)}`);
   return port;
 }
 
@@ -21,7 +22,9 @@ async function main(): Promise<void> {
     distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
     target,
   });
-  console.log(`Ulmora is served at ${server.url}/ (${target === 'demo' ? 'demo diary' : 'real diary servers'})`);
+  console.log(
+    `Ulmora is served at ${server.url}/ (${target === 'demo' ? 'demo diary' : 'real diary servers'})`,
+  );
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -31,17 +31,24 @@ describe('headers', () => {
     expect(headers.get('referrer-policy')).toBe('no-referrer');
   });
 
-  it.each(['/', '/api/relay', '/api/nothing', '/no-such-file'])('sends the hardening headers with %s', async (path) => {
-    const { headers } = await call(server, path);
-    expect(headers.get('content-security-policy')).toMatch(/^default-src 'self'/);
-    expect(headers.get('x-content-type-options')).toBe('nosniff');
-  });
+  it.each(['/', '/api/relay', '/api/nothing', '/no-such-file'])(
+    'sends the hardening headers with %s',
+    async (path) => {
+      const { headers } = await call(server, path);
+      expect(headers.get('content-security-policy')).toMatch(/^default-src 'self'/);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 });
 
 describe('static files', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],
-    ['/assets/app-1a2b.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/app-1a2b.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
     ['/emblem.gif', 'image/gif', 'no-cache'],
   ])('serves %s with its type and cache rule', async (path, type, cache) => {
     const answer = await call(server, path);
@@ -50,22 +57,26 @@ describe('static files', () => {
     expect(answer.headers.get('cache-control')).toBe(cache);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..\\secret.txt', '/%00index.html', '/%E0%A4%A'])(
-    'keeps %s inside the app directory',
-    async (path) => {
-      // Sent raw: fetch would tidy the dots away before they reach the server.
-      const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-        const outgoing = httpRequest(`${server.url}/`, { path }, (response) => {
-          let body = '';
-          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-          response.on('end', () => resolve({ status: response.statusCode!, body }));
-        });
-        outgoing.on('error', reject);
-        outgoing.end();
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..\\secret.txt',
+    '/%00index.html',
+    '/%E0%A4%A',
+  ])('keeps %s inside the app directory', async (path) => {
+    // Sent raw: fetch would tidy the dots away before they reach the server.
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const outgoing = httpRequest(`${server.url}/`, { path }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode!, body }));
       });
-      expect(answer).toEqual({ status: 404, body: 'Not found' });
-    },
-  );
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+    expect(answer).toEqual({ status: 404, body: 'Not found' });
+  });
 
   it('logs method, path and status only', async () => {
     lines.length = 0;
@@ -76,17 +87,23 @@ describe('static files', () => {
 
 describe('demo pages', () => {
   it('serves the support page with the report it was given, escaped', async () => {
-    const answer = await call<string>(server, `/demo/support?text=${encodeURIComponent('Отчёт <b>1</b>')}`);
+    const answer = await call<string>(
+      server,
+      `/demo/support?text=${encodeURIComponent('Отчёт <b>1</b>')}`,
+    );
     expect(answer.status).toBe(200);
     expect(answer.body).toContain('Отчёт &#60;b&#62;1&#60;/b&#62;');
   });
 
-  it.each(['/demo/legal/privacy', '/demo/legal/agreement', '/demo/legal/personal-data', '/demo/community', '/demo/store'])(
-    'serves %s in Russian',
-    async (path) => {
-      const answer = await call<string>(server, path);
-      expect(answer.status).toBe(200);
-      expect(answer.body).toMatch(/<html lang="ru">[\s\S]*\(демо\)/);
-    },
-  );
+  it.each([
+    '/demo/legal/privacy',
+    '/demo/legal/agreement',
+    '/demo/legal/personal-data',
+    '/demo/community',
+    '/demo/store',
+  ])('serves %s in Russian', async (path) => {
+    const answer = await call<string>(server, path);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatch(/<html lang="ru">[\s\S]*\(демо\)/);
+  });
 });

@@ -62,18 +62,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
 
   const indexHtml = await readIndexHtml(options.distDir);
-  const headers = securityHeaders(contentSecurityPolicy(indexHtml ? inlineScriptHashes(indexHtml) : []));
+  const headers = securityHeaders(
+    contentSecurityPolicy(indexHtml ? inlineScriptHashes(indexHtml) : []),
+  );
 
-  async function route(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  async function route(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const path = url.pathname;
     if (path === RELAY_PATH) return handleRelay(request, response, relay);
     if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
-    if (path.startsWith('/api/')) return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
+    if (path.startsWith('/api/'))
+      return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
 
-    if (demo && path.startsWith('/demo/') && (request.method === 'GET' || request.method === 'HEAD')) {
+    if (
+      demo &&
+      path.startsWith('/demo/') &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
       const page = demoPage(settings, path, url.searchParams);
       if (page !== null) {
-        response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+        response.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
         response.end(request.method === 'HEAD' ? undefined : page);
         return;
       }
@@ -87,7 +101,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return;
     }
     const missingBuild = path === '/' && indexHtml === null;
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    response.writeHead(404, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
     response.end(missingBuild ? MISSING_BUILD : 'Not found');
   }
 
@@ -99,11 +116,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       url = new URL('http://server.invalid/');
     }
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-    response.on('finish', () => log(`${request.method ?? '?'} ${url.pathname} ${response.statusCode}`));
+    response.on('finish', () =>
+      log(`${request.method ?? '?'} ${url.pathname} ${response.statusCode}`),
+    );
 
     route(request, response, url).catch((error: unknown) => {
       console.error('Request failed:', error instanceof Error ? error.message : 'unknown error');
-      if (!response.headersSent) sendJson(response, 500, { error: { code: 'internal', message: 'Internal error' } });
+      if (!response.headersSent)
+        sendJson(response, 500, { error: { code: 'internal', message: 'Internal error' } });
       else response.destroy();
     });
   });

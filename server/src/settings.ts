@@ -21,7 +21,11 @@ export function targetFromEnv(value: string | undefined): Target {
 /** The HTTPS origins the relay may reach: every region's diary and the connectivity check. */
 export function relayOrigins(settings: BuildSettings, extra: readonly string[] = []): Set<string> {
   const origins = new Set<string>();
-  for (const url of [...Object.values(settings.regionUrls), settings.connectivityCheckUrl, ...extra]) {
+  for (const url of [
+    ...Object.values(settings.regionUrls),
+    settings.connectivityCheckUrl,
+    ...extra,
+  ]) {
     try {
       const parsed = new URL(url);
       if (parsed.protocol === 'https:') origins.add(parsed.origin);

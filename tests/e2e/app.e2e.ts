@@ -22,7 +22,10 @@ it('lets the page itself call the relay, with the Origin a browser sends', async
       const response = await fetch(path, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ method: 'GET', url: 'https://connectivity.diary.test/generate_204' }),
+        body: JSON.stringify({
+          method: 'GET',
+          url: 'https://connectivity.diary.test/generate_204',
+        }),
       });
       return { status: response.status, body: (await response.json()) as { status: number } };
     }, RELAY_PATH);

@@ -18,10 +18,18 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
   if (!existsSync(`${distDir}/index.html`)) {
-    throw new Error('dist/index.html is missing: run "npm run build" (npm run test:e2e does it) first.');
+    throw new Error(
+      'dist/index.html is missing: run "npm run build" (npm run test:e2e does it) first.',
+    );
   }
   const chromiumPath = findChromium();
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir, target: 'demo', log: () => {} });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir,
+    target: 'demo',
+    log: () => {},
+  });
   project.provide('serverUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
   return () => server.close();

@@ -3,7 +3,11 @@
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { RegionKey } from '@ulmora/shared/settings/types';
-import type { WireLoginStudent, WireOrganization, WirePerson } from '@ulmora/diary-client/records/wire';
+import type {
+  WireLoginStudent,
+  WireOrganization,
+  WirePerson,
+} from '@ulmora/diary-client/records/wire';
 import type { ProfileName } from './data/curriculum';
 
 export interface DemoAccount {
@@ -86,7 +90,13 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     profile: 'it',
     tenantName: 'spo_chel_kit',
     course: 2,
-    student: { id: 315502, groupId: 5203, groupName: 'ИС-23', firstName: 'Илья', lastName: 'Орлов' },
+    student: {
+      id: 315502,
+      groupId: 5203,
+      groupName: 'ИС-23',
+      firstName: 'Илья',
+      lastName: 'Орлов',
+    },
     person: { login: 'орлов-ив', firstName: 'Илья', lastName: 'Орлов' },
     organization: {
       abbreviation: 'ГБПОУ «ЧКИТ»',
@@ -120,11 +130,16 @@ export function createAccountBook(accounts: readonly DemoAccount[] = DEMO_ACCOUN
   return {
     signIn(region, login, passwordHash) {
       const given = Buffer.from(passwordHash, 'utf8');
-      const entry = entries.find((candidate) => candidate.account.region === region && sameLogin(candidate.account.login, login));
+      const entry = entries.find(
+        (candidate) =>
+          candidate.account.region === region && sameLogin(candidate.account.login, login),
+      );
       if (!entry || given.length !== entry.hash.length) return null;
       return timingSafeEqual(given, entry.hash) ? entry.account : null;
     },
-    byStudentId: (studentId) => entries.find((entry) => entry.account.student.id === studentId)?.account,
-    inRegion: (region) => entries.filter((entry) => entry.account.region === region).map((entry) => entry.account),
+    byStudentId: (studentId) =>
+      entries.find((entry) => entry.account.student.id === studentId)?.account,
+    inRegion: (region) =>
+      entries.filter((entry) => entry.account.region === region).map((entry) => entry.account),
   };
 }

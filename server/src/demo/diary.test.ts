@@ -18,12 +18,26 @@ afterAll(() => server.close());
 beforeEach(() => server.demo!.faults.reset());
 
 /** A request through the relay, as the app's transport makes it. */
-async function send(method: 'GET' | 'POST', url: string, options: { cookie?: string; body?: unknown; readTimeoutMs?: number } = {}) {
-  const headers: Record<string, string> = { ...JSON_HEADER, ...(options.cookie ? { Cookie: options.cookie } : {}) };
-  return relay<RelayAnswer & RelayRefusal>(server, { method, url, headers, body: options.body, readTimeoutMs: options.readTimeoutMs });
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  options: { cookie?: string; body?: unknown; readTimeoutMs?: number } = {},
+) {
+  const headers: Record<string, string> = {
+    ...JSON_HEADER,
+    ...(options.cookie ? { Cookie: options.cookie } : {}),
+  };
+  return relay<RelayAnswer & RelayRefusal>(server, {
+    method,
+    url,
+    headers,
+    body: options.body,
+    readTimeoutMs: options.readTimeoutMs,
+  });
 }
 
-const cookiePairs = (answer: RelayAnswer) => answer.setCookie.map((value) => value.split(';')[0]!).join('; ');
+const cookiePairs = (answer: RelayAnswer) =>
+  answer.setCookie.map((value) => value.split(';')[0]!).join('; ');
 
 async function signIn(origin = TOMSK, login = 'ivanov', password = 'demo') {
   const { body } = await send('POST', `${origin}/services/security/login`, {
@@ -36,10 +50,14 @@ describe('password sign-in', () => {
   it('checks the hash and opens a session held by .AspNetCore.Cookies', async () => {
     const login = await signIn();
     expect(login.status).toBe(200);
-    expect(login.setCookie[0]).toMatch(/^\.AspNetCore\.Cookies=[\w-]{20,}; path=\/; secure; samesite=lax; httponly$/);
+    expect(login.setCookie[0]).toMatch(
+      /^\.AspNetCore\.Cookies=[\w-]{20,}; path=\/; secure; samesite=lax; httponly$/,
+    );
     expect(login.data).toMatchObject({ tenantName: 'spo_tomsk_tpk' });
 
-    const settings = await send('GET', `${TOMSK}/services/security/account-settings`, { cookie: cookiePairs(login) });
+    const settings = await send('GET', `${TOMSK}/services/security/account-settings`, {
+      cookie: cookiePairs(login),
+    });
     expect(settings.body).toMatchObject({ status: 200, data: { persons: [{ login: 'ivanov' }] } });
   });
 
@@ -53,7 +71,9 @@ describe('password sign-in', () => {
   });
 
   it('refuses the password itself in place of its hash', async () => {
-    const { body } = await send('POST', `${TOMSK}/services/security/login`, { body: { login: 'ivanov', password: 'demo', isRemember: true } });
+    const { body } = await send('POST', `${TOMSK}/services/security/login`, {
+      body: { login: 'ivanov', password: 'demo', isRemember: true },
+    });
     expect(body.status).toBe(401);
   });
 
@@ -71,15 +91,19 @@ describe('sessions', () => {
     `/services/students/${id}/attestation`,
   ];
 
-  it.each([...reports(IVANOV), '/services/people/organization/news/last/10', '/services/security/account-settings'])(
-    'answers %s with 401 without a session and 200 with one',
-    async (path) => {
-      const cookie = cookiePairs(await signIn());
-      expect((await send('GET', `${TOMSK}${path}`)).body.status).toBe(401);
-      expect((await send('GET', `${TOMSK}${path}`, { cookie: 'UID=forged; .AspNetCore.Cookies=forged' })).body.status).toBe(401);
-      expect((await send('GET', `${TOMSK}${path}`, { cookie })).body.status).toBe(200);
-    },
-  );
+  it.each([
+    ...reports(IVANOV),
+    '/services/people/organization/news/last/10',
+    '/services/security/account-settings',
+  ])('answers %s with 401 without a session and 200 with one', async (path) => {
+    const cookie = cookiePairs(await signIn());
+    expect((await send('GET', `${TOMSK}${path}`)).body.status).toBe(401);
+    expect(
+      (await send('GET', `${TOMSK}${path}`, { cookie: 'UID=forged; .AspNetCore.Cookies=forged' }))
+        .body.status,
+    ).toBe(401);
+    expect((await send('GET', `${TOMSK}${path}`, { cookie })).body.status).toBe(200);
+  });
 
   it.each(reports(208834))('keeps another student’s report %s closed (403)', async (path) => {
     const cookie = cookiePairs(await signIn());
@@ -88,7 +112,9 @@ describe('sessions', () => {
 
   it('holds a session only on the host of its region', async () => {
     const cookie = cookiePairs(await signIn());
-    expect((await send('GET', `${SAMARA}/services/security/account-settings`, { cookie })).body.status).toBe(401);
+    expect(
+      (await send('GET', `${SAMARA}/services/security/account-settings`, { cookie })).body.status,
+    ).toBe(401);
   });
 
   it.each([
@@ -97,7 +123,9 @@ describe('sessions', () => {
     ['more than 62 days', '2025-01-01/2025-03-10'],
   ])('refuses a lessons range with %s', async (_case, range) => {
     const cookie = cookiePairs(await signIn());
-    const answer = await send('GET', `${TOMSK}/services/students/${IVANOV}/lessons/${range}`, { cookie });
+    const answer = await send('GET', `${TOMSK}/services/students/${IVANOV}/lessons/${range}`, {
+      cookie,
+    });
     expect(answer.body.status).toBe(400);
   });
 });
@@ -121,7 +149,10 @@ describe('ESIA sign-in', () => {
     const consent = `${ESIA_ORIGIN}/consent?state=${encodeURIComponent(state)}&person=ivanov`;
     expect((await send('GET', consent)).body.status).toBe(200);
 
-    const step = choice === 'approve' ? `approve?state=${encodeURIComponent(state)}&person=ivanov` : `cancel?state=${encodeURIComponent(state)}`;
+    const step =
+      choice === 'approve'
+        ? `approve?state=${encodeURIComponent(state)}&person=ivanov`
+        : `cancel?state=${encodeURIComponent(state)}`;
     const back = (await send('GET', `${ESIA_ORIGIN}/${step}`)).body;
     const returnUrl = new URL(back.error.location!);
     expect(returnUrl.origin).toBe(TOMSK);
@@ -135,9 +166,11 @@ describe('ESIA sign-in', () => {
     expect(landing.setCookie[0]).toMatch(/^UID=[\w-]{20,};/);
 
     const cookie = `${flowCookie}; ${cookiePairs(landing)}`;
-    const tenants = (await send('GET', `${TOMSK}/services/security/get-esia-tenants`, { cookie })).body;
+    const tenants = (await send('GET', `${TOMSK}/services/security/get-esia-tenants`, { cookie }))
+      .body;
     expect(tenants).toMatchObject({ status: 200, data: { tenantName: 'spo_tomsk_tpk' } });
-    const account = (await send('GET', `${TOMSK}/services/security/account-settings`, { cookie })).body;
+    const account = (await send('GET', `${TOMSK}/services/security/account-settings`, { cookie }))
+      .body;
     expect(account).toMatchObject({ status: 200, data: { persons: [{ login: 'ivanov' }] } });
 
     // The code is spent: a second return with it is sent back with an error.
@@ -179,7 +212,9 @@ describe('fault switches', () => {
   ])('answers every request of the region with %s', async (_case, faults, status) => {
     server.demo!.faults.set('tomsk', faults);
     expect((await send('POST', loginUrl, { body: loginBody })).body.status).toBe(status);
-    expect((await send('GET', `${TOMSK}/services/security/esia-settings`)).body.status).toBe(status);
+    expect((await send('GET', `${TOMSK}/services/security/esia-settings`)).body.status).toBe(
+      status,
+    );
   });
 
   it('answers a slow region late but whole', async () => {
@@ -199,15 +234,23 @@ describe('fault switches', () => {
 
   it('signs in without any Set-Cookie when told to', async () => {
     server.demo!.faults.set('tomsk', { loginWithoutCookies: true });
-    expect((await send('POST', loginUrl, { body: loginBody })).body).toMatchObject({ status: 200, setCookie: [] });
+    expect((await send('POST', loginUrl, { body: loginBody })).body).toMatchObject({
+      status: 200,
+      setCookie: [],
+    });
   });
 
   it('ends every session of the region at once, and a new sign-in works again', async () => {
     const cookie = cookiePairs(await signIn());
     const samaraCookie = cookiePairs(await signIn(SAMARA, 'petrova'));
     server.demo!.faults.set('tomsk', { sessionExpired: true });
-    expect((await send('GET', `${TOMSK}/services/security/account-settings`, { cookie })).body.status).toBe(401);
-    expect((await send('GET', `${SAMARA}/services/security/account-settings`, { cookie: samaraCookie })).body.status).toBe(200);
+    expect(
+      (await send('GET', `${TOMSK}/services/security/account-settings`, { cookie })).body.status,
+    ).toBe(401);
+    expect(
+      (await send('GET', `${SAMARA}/services/security/account-settings`, { cookie: samaraCookie }))
+        .body.status,
+    ).toBe(200);
     expect((await signIn()).status).toBe(200);
     expect(server.demo!.faults.get('tomsk')).toEqual({});
   });
@@ -227,8 +270,13 @@ describe('fault switches over HTTP', () => {
       headers: ownHeaders(),
       body: JSON.stringify({ region: 'tomsk', faults: { rateLimit: true, slowMs: 0 } }),
     });
-    expect(set).toMatchObject({ status: 200, body: { region: 'tomsk', faults: { rateLimit: true } } });
-    expect((await call(server, '/api/demo/faults')).body).toEqual({ faults: { tomsk: { rateLimit: true } } });
+    expect(set).toMatchObject({
+      status: 200,
+      body: { region: 'tomsk', faults: { rateLimit: true } },
+    });
+    expect((await call(server, '/api/demo/faults')).body).toEqual({
+      faults: { tomsk: { rateLimit: true } },
+    });
     await call(server, '/api/demo/faults', { method: 'DELETE', headers: { Origin: server.url } });
     expect(server.demo!.faults.all()).toEqual({});
   });
@@ -237,10 +285,24 @@ describe('fault switches over HTTP', () => {
     ['an unknown region', { region: 'atlantis', faults: {} }, ownHeaders, 400],
     ['an unknown switch', { region: 'tomsk', faults: { explode: true } }, ownHeaders, 400],
     ['a status that is not 5xx', { region: 'tomsk', faults: { status: 404 } }, ownHeaders, 400],
-    ['another site', { region: 'tomsk', faults: { unreachable: true } }, () => ({ 'Content-Type': 'application/json', Origin: 'https://evil.example' }), 403],
-    ['a form post', { region: 'tomsk', faults: { unreachable: true } }, () => ({ 'Content-Type': 'text/plain' }), 415],
+    [
+      'another site',
+      { region: 'tomsk', faults: { unreachable: true } },
+      () => ({ 'Content-Type': 'application/json', Origin: 'https://evil.example' }),
+      403,
+    ],
+    [
+      'a form post',
+      { region: 'tomsk', faults: { unreachable: true } },
+      () => ({ 'Content-Type': 'text/plain' }),
+      415,
+    ],
   ])('refuses %s', async (_case, body, headers, status) => {
-    const answer = await call(server, '/api/demo/faults', { method: 'POST', headers: headers(), body: JSON.stringify(body) });
+    const answer = await call(server, '/api/demo/faults', {
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify(body),
+    });
     expect(answer.status).toBe(status);
     expect(server.demo!.faults.all()).toEqual({});
   });

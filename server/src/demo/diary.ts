@@ -11,7 +11,13 @@ import { announcements } from './data/announcements';
 import { lessonDays } from './data/lessons';
 import { attestationSheet, finalMarks, performanceReport } from './data/reports';
 import { accountSettings, esiaSettings, tenantsAnswer } from './data/signIn';
-import { createEsiaDesk, ESIA_FLOW_COOKIE, ESIA_RETURN_PATH, ESIA_START_PATH, type EsiaDesk } from './esia';
+import {
+  createEsiaDesk,
+  ESIA_FLOW_COOKIE,
+  ESIA_RETURN_PATH,
+  ESIA_START_PATH,
+  type EsiaDesk,
+} from './esia';
 import { createFaultBoard, type FaultBoard } from './faults';
 import {
   emptyAnswer,
@@ -53,12 +59,24 @@ export interface DemoDiaryOptions {
   accounts?: AccountBook;
 }
 
-type Route = 'login' | 'account' | 'esiaSettings' | 'esiaTenants' | 'lessons' | 'performance' | 'attestation' | 'finalMarks' | 'news';
+type Route =
+  | 'login'
+  | 'account'
+  | 'esiaSettings'
+  | 'esiaTenants'
+  | 'lessons'
+  | 'performance'
+  | 'attestation'
+  | 'finalMarks'
+  | 'news';
 
 /** What each answer turns into while the region's `malformed` switch is on. */
 const MALFORMED: Readonly<Record<Route, unknown>> = {
   login: { tenantName: 'college', tenants: {} },
-  esiaTenants: { tenantName: 'college', tenants: { college: { studentRole: { students: [] }, settings: {} } } },
+  esiaTenants: {
+    tenantName: 'college',
+    tenants: { college: { studentRole: { students: [] }, settings: {} } },
+  },
   account: { person: {} },
   esiaSettings: { available: true },
   lessons: { days: 'нет данных' },
@@ -80,14 +98,17 @@ function parseJsonBody(request: DemoRequest): Record<string, unknown> | null {
   if (!request.body) return null;
   try {
     const value: unknown = JSON.parse(request.body.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
 }
 
 const isJson = (request: DemoRequest) =>
-  (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+  (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() ===
+  'application/json';
 
 export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
   const now = options.now ?? Date.now;
@@ -97,7 +118,9 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
   faults.onSessionExpired((region) => sessions.endRegion(region));
   const esia: EsiaDesk = createEsiaDesk({ esiaOrigin: ESIA_ORIGIN, diaryOrigin, accounts, now });
 
-  const hosts = new Map<string, RegionKey>(REGION_KEYS.map((key) => [new URL(diaryOrigin(key)).host, key]));
+  const hosts = new Map<string, RegionKey>(
+    REGION_KEYS.map((key) => [new URL(diaryOrigin(key)).host, key]),
+  );
 
   function signedIn(request: DemoRequest, region: string): DiaryAccount | null {
     const session = sessions.find(request.headers.cookie, region);
@@ -116,24 +139,39 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     const token = sessions.open({ region, studentId: account.student.id });
     const cookies = faults.get(region).loginWithoutCookies
       ? []
-      : [sessionCookie(SESSION_COOKIE, token), '.AspNetCore.Culture=c%3Dru%7Cuic%3Dru; path=/; secure; samesite=lax'];
+      : [
+          sessionCookie(SESSION_COOKIE, token),
+          '.AspNetCore.Culture=c%3Dru%7Cuic%3Dru; path=/; secure; samesite=lax',
+        ];
     return jsonAnswer(200, tenantsAnswer(account), cookies);
   }
 
   function esiaReturn(request: DemoRequest, region: RegionKey): DemoResponse {
     const { searchParams } = request.url;
     if (searchParams.get('error')) {
-      return htmlAnswer(200, 'Вход через Госуслуги не выполнен', '<p>Вернитесь в приложение и попробуйте ещё раз.</p>');
+      return htmlAnswer(
+        200,
+        'Вход через Госуслуги не выполнен',
+        '<p>Вернитесь в приложение и попробуйте ещё раз.</p>',
+      );
     }
     const flow = parseCookieHeader(request.headers.cookie).get(ESIA_FLOW_COOKIE);
     const studentId = esia.redeem(region, searchParams.get('code'), flow);
-    if (studentId === null) return redirectAnswer(`${diaryOrigin(region)}${ESIA_RETURN_PATH}?error=invalid_request`);
+    if (studentId === null)
+      return redirectAnswer(`${diaryOrigin(region)}${ESIA_RETURN_PATH}?error=invalid_request`);
     const token = sessions.open({ region, studentId });
-    return htmlAnswer(200, 'Вход выполнен', '<p>Можно вернуться в приложение.</p>', [sessionCookie(ESIA_SESSION_COOKIE, token)]);
+    return htmlAnswer(200, 'Вход выполнен', '<p>Можно вернуться в приложение.</p>', [
+      sessionCookie(ESIA_SESSION_COOKIE, token),
+    ]);
   }
 
   /** The reports of one student: only that student's own session may read them. */
-  function studentReport(route: Route, match: RegExpExecArray, account: DiaryAccount, today: LocalNow): DemoResponse {
+  function studentReport(
+    route: Route,
+    match: RegExpExecArray,
+    account: DiaryAccount,
+    today: LocalNow,
+  ): DemoResponse {
     if (Number(match[1]) !== account.student.id) return emptyAnswer(403);
     switch (route) {
       case 'lessons': {
@@ -155,7 +193,8 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
 
   function route(request: DemoRequest, region: RegionKey): { route?: Route; answer: DemoResponse } {
     const path = request.url.pathname;
-    if (path === '/services/security/login') return { route: 'login', answer: login(request, region) };
+    if (path === '/services/security/login')
+      return { route: 'login', answer: login(request, region) };
     if (request.method !== 'GET') return { answer: emptyAnswer(405, [['allow', 'GET']]) };
 
     switch (path) {
@@ -177,11 +216,18 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
         };
       }
       case ESIA_START_PATH: {
-        const next = esia.startUrl(region, parseCookieHeader(request.headers.cookie).get(ESIA_FLOW_COOKIE));
+        const next = esia.startUrl(
+          region,
+          parseCookieHeader(request.headers.cookie).get(ESIA_FLOW_COOKIE),
+        );
         return {
           answer: next
             ? redirectAnswer(next)
-            : htmlAnswer(400, 'Вход не начат', '<p>Начните вход через Госуслуги из приложения.</p>'),
+            : htmlAnswer(
+                400,
+                'Вход не начат',
+                '<p>Начните вход через Госуслуги из приложения.</p>',
+              ),
         };
       }
       case ESIA_RETURN_PATH:
@@ -190,16 +236,23 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
 
     const account = signedIn(request, region);
     if (path === '/services/security/account-settings') {
-      return { route: 'account', answer: account ? jsonAnswer(200, accountSettings(account)) : emptyAnswer(401) };
+      return {
+        route: 'account',
+        answer: account ? jsonAnswer(200, accountSettings(account)) : emptyAnswer(401),
+      };
     }
     if (path === '/services/security/get-esia-tenants') {
-      return { route: 'esiaTenants', answer: account ? jsonAnswer(200, tenantsAnswer(account)) : emptyAnswer(401) };
+      return {
+        route: 'esiaTenants',
+        answer: account ? jsonAnswer(200, tenantsAnswer(account)) : emptyAnswer(401),
+      };
     }
     const news = NEWS_PATH.exec(path);
     if (news) {
       const count = Number(news[1]);
       if (!account) return { route: 'news', answer: emptyAnswer(401) };
-      if (count < 1 || count > 50) return { answer: jsonAnswer(400, { message: 'Некорректное число новостей' }) };
+      if (count < 1 || count > 50)
+        return { answer: jsonAnswer(400, { message: 'Некорректное число новостей' }) };
       return { route: 'news', answer: jsonAnswer(200, announcements(localNow(now()), count)) };
     }
     for (const [name, pattern] of STUDENT_PATHS) {
@@ -213,7 +266,8 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
 
   function regionAnswer(request: DemoRequest, region: RegionKey): DemoResponse {
     const switches = faults.get(region);
-    if (switches.status) return jsonAnswer(switches.status, { message: 'Сервис временно недоступен' });
+    if (switches.status)
+      return jsonAnswer(switches.status, { message: 'Сервис временно недоступен' });
     if (switches.rateLimit) {
       const answer = jsonAnswer(429, { message: 'Слишком много запросов' });
       answer.headers.push(['retry-after', '60']);
@@ -237,7 +291,9 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
       if (region) return Promise.resolve(regionAnswer(request, region));
       if (request.url.origin === ESIA_ORIGIN) return Promise.resolve(esia.handleEsiaHost(request));
       if (request.url.origin === CONNECTIVITY_ORIGIN) {
-        return Promise.resolve(request.url.pathname === '/generate_204' ? emptyAnswer(204) : jsonAnswer(404, {}));
+        return Promise.resolve(
+          request.url.pathname === '/generate_204' ? emptyAnswer(204) : jsonAnswer(404, {}),
+        );
       }
       return Promise.resolve(null);
     },

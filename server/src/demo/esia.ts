@@ -5,7 +5,13 @@
 
 import { randomBytes } from 'node:crypto';
 import type { AccountBook } from './accounts';
-import { escapeHtml, htmlAnswer, redirectAnswer, type DemoRequest, type DemoResponse } from './http';
+import {
+  escapeHtml,
+  htmlAnswer,
+  redirectAnswer,
+  type DemoRequest,
+  type DemoResponse,
+} from './http';
 
 /** The diary's cookie that ties the ESIA sign-in to the browser that began it. */
 export const ESIA_FLOW_COOKIE = 'EsiaFlow';
@@ -74,7 +80,12 @@ export interface EsiaDeskOptions {
   now: () => number;
 }
 
-export function createEsiaDesk({ esiaOrigin, diaryOrigin, accounts, now }: EsiaDeskOptions): EsiaDesk {
+export function createEsiaDesk({
+  esiaOrigin,
+  diaryOrigin,
+  accounts,
+  now,
+}: EsiaDeskOptions): EsiaDesk {
   const flows = new PendingSteps(now);
   const states = new PendingSteps(now);
   const codes = new PendingSteps(now);
@@ -82,7 +93,11 @@ export function createEsiaDesk({ esiaOrigin, diaryOrigin, accounts, now }: EsiaD
   const backToDiary = (region: string, query: string) =>
     redirectAnswer(`${diaryOrigin(region)}${ESIA_RETURN_PATH}?${query}`);
   const expired = () =>
-    htmlAnswer(400, 'Сессия входа устарела', '<p>Вернитесь в дневник и начните вход через Госуслуги заново.</p>');
+    htmlAnswer(
+      400,
+      'Сессия входа устарела',
+      '<p>Вернитесь в дневник и начните вход через Госуслуги заново.</p>',
+    );
 
   return {
     beginFlow: (region) => flows.add({ region, flow: '', at: now() }),
@@ -102,7 +117,9 @@ export function createEsiaDesk({ esiaOrigin, diaryOrigin, accounts, now }: EsiaD
       if (!state) return expired();
       const stateQuery = `state=${encodeURIComponent(stateToken!)}`;
       const person = searchParams.get('person') ?? '';
-      const account = accounts.inRegion(state.region).find((candidate) => candidate.login === person);
+      const account = accounts
+        .inRegion(state.region)
+        .find((candidate) => candidate.login === person);
 
       switch (pathname) {
         case '/login': {
@@ -123,7 +140,12 @@ export function createEsiaDesk({ esiaOrigin, diaryOrigin, accounts, now }: EsiaD
           );
         }
         case '/consent':
-          if (!account) return htmlAnswer(404, 'Учётная запись не найдена', `<p><a href="/login?${stateQuery}">Назад</a></p>`);
+          if (!account)
+            return htmlAnswer(
+              404,
+              'Учётная запись не найдена',
+              `<p><a href="/login?${stateQuery}">Назад</a></p>`,
+            );
           return htmlAnswer(
             200,
             'Госуслуги — предоставление прав (демо)',
@@ -134,7 +156,12 @@ export function createEsiaDesk({ esiaOrigin, diaryOrigin, accounts, now }: EsiaD
         case '/approve': {
           if (!account) return htmlAnswer(404, 'Учётная запись не найдена', '');
           states.take(stateToken);
-          const code = codes.add({ region: state.region, flow: state.flow, at: now(), studentId: account.student.id });
+          const code = codes.add({
+            region: state.region,
+            flow: state.flow,
+            at: now(),
+            studentId: account.student.id,
+          });
           return backToDiary(state.region, `code=${encodeURIComponent(code)}`);
         }
         case '/cancel':

@@ -37,7 +37,9 @@ export function isRegionKey(value: unknown): value is RegionKey {
 }
 
 /** Checks a switch set from outside; the message names the first bad switch. */
-export function parseFaults(value: unknown): { ok: true; faults: RegionFaults } | { ok: false; message: string } {
+export function parseFaults(
+  value: unknown,
+): { ok: true; faults: RegionFaults } | { ok: false; message: string } {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { ok: false, message: 'faults must be an object' };
   }
@@ -49,11 +51,16 @@ export function parseFaults(value: unknown): { ok: true; faults: RegionFaults } 
       case 'malformed':
       case 'sessionExpired':
       case 'loginWithoutCookies':
-        if (typeof setting !== 'boolean') return { ok: false, message: `${name} must be true or false` };
+        if (typeof setting !== 'boolean')
+          return { ok: false, message: `${name} must be true or false` };
         faults[name] = setting;
         break;
       case 'slowMs':
-        if (!Number.isInteger(setting) || (setting as number) < 0 || (setting as number) > MAX_SLOW_MS) {
+        if (
+          !Number.isInteger(setting) ||
+          (setting as number) < 0 ||
+          (setting as number) > MAX_SLOW_MS
+        ) {
           return { ok: false, message: `slowMs must be whole milliseconds up to ${MAX_SLOW_MS}` };
         }
         faults.slowMs = setting as number;
@@ -79,7 +86,9 @@ export function createFaultBoard(): FaultBoard {
     set(region, faults) {
       const { sessionExpired, ...rest } = faults;
       // Switches set to false or 0 are off; a region with none left is dropped.
-      const kept = Object.fromEntries(Object.entries(rest).filter(([, on]) => on !== false && on !== 0));
+      const kept = Object.fromEntries(
+        Object.entries(rest).filter(([, on]) => on !== false && on !== 0),
+      );
       if (Object.keys(kept).length === 0) board.delete(region);
       else board.set(region, kept);
       if (sessionExpired) for (const listener of listeners) listener(region);

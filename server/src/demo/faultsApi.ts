@@ -34,11 +34,13 @@ export async function handleFaultsApi(
   try {
     value = JSON.parse((await readBody(request, MAX_BODY)).toString('utf8'));
   } catch (error) {
-    if (error instanceof BodyTooLargeError) return fail(response, 413, 'body_too_large', error.message);
+    if (error instanceof BodyTooLargeError)
+      return fail(response, 413, 'body_too_large', error.message);
     return fail(response, 400, 'bad_request', 'The request is not valid JSON');
   }
   const { region, faults } = (value ?? {}) as { region?: unknown; faults?: unknown };
-  if (!isRegionKey(region)) return fail(response, 400, 'bad_request', 'region must be a region key of the catalog');
+  if (!isRegionKey(region))
+    return fail(response, 400, 'bad_request', 'region must be a region key of the catalog');
   const parsed = parseFaults(faults);
   if (!parsed.ok) return fail(response, 400, 'bad_request', parsed.message);
   board.set(region, parsed.faults);

@@ -18,7 +18,11 @@ export interface DemoResponse {
 
 const EMPTY = Buffer.alloc(0);
 
-export function jsonAnswer(status: number, value: unknown, setCookies: readonly string[] = []): DemoResponse {
+export function jsonAnswer(
+  status: number,
+  value: unknown,
+  setCookies: readonly string[] = [],
+): DemoResponse {
   return {
     status,
     headers: [
@@ -54,7 +58,12 @@ ${body}
 `;
 }
 
-export function htmlAnswer(status: number, title: string, body: string, setCookies: readonly string[] = []): DemoResponse {
+export function htmlAnswer(
+  status: number,
+  title: string,
+  body: string,
+  setCookies: readonly string[] = [],
+): DemoResponse {
   return {
     status,
     headers: [

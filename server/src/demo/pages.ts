@@ -31,14 +31,30 @@ const PAGES: Readonly<Record<LinkSetting, { title: string; text: string }>> = {
     title: 'Согласие на обработку персональных данных (демо)',
     text: 'Персональные данные обрабатываются только для входа в электронный дневник и показа ваших оценок и расписания.',
   },
-  communityUrl: { title: 'Сообщество Ulmora (демо)', text: 'Здесь будет ссылка на сообщество приложения.' },
-  channelUrl: { title: 'Канал новостей (демо)', text: 'Здесь будет ссылка на канал с новостями приложения.' },
-  sourceCodeUrl: { title: 'Исходный код (демо)', text: 'Здесь будет ссылка на исходный код приложения.' },
-  storePageUrl: { title: 'Ulmora в магазине приложений (демо)', text: 'Здесь будет страница приложения в магазине.' },
+  communityUrl: {
+    title: 'Сообщество Ulmora (демо)',
+    text: 'Здесь будет ссылка на сообщество приложения.',
+  },
+  channelUrl: {
+    title: 'Канал новостей (демо)',
+    text: 'Здесь будет ссылка на канал с новостями приложения.',
+  },
+  sourceCodeUrl: {
+    title: 'Исходный код (демо)',
+    text: 'Здесь будет ссылка на исходный код приложения.',
+  },
+  storePageUrl: {
+    title: 'Ulmora в магазине приложений (демо)',
+    text: 'Здесь будет страница приложения в магазине.',
+  },
 };
 
 /** The HTML of the demo page at `path`, or null when there is none. */
-export function demoPage(settings: BuildSettings, path: string, query: URLSearchParams): string | null {
+export function demoPage(
+  settings: BuildSettings,
+  path: string,
+  query: URLSearchParams,
+): string | null {
   const entry = (Object.keys(PAGES) as LinkSetting[]).find((name) => settings[name] === path);
   if (!entry) return null;
   const page = PAGES[entry];

@@ -54,7 +54,8 @@ export function createSessionStore(): SessionStore {
       return null;
     },
     endRegion(region) {
-      for (const [token, session] of sessions) if (session.region === region) sessions.delete(token);
+      for (const [token, session] of sessions)
+        if (session.region === region) sessions.delete(token);
     },
   };
 }

@@ -15,14 +15,20 @@ export function createDemoUpstream(diary: DemoDiary): Upstream {
     if (faults.slowMs) {
       if (faults.slowMs > request.readTimeoutMs) {
         await wait(request.readTimeoutMs);
-        throw new UpstreamFailure('timeout', `${origin} sent nothing for ${request.readTimeoutMs} ms`);
+        throw new UpstreamFailure(
+          'timeout',
+          `${origin} sent nothing for ${request.readTimeoutMs} ms`,
+        );
       }
       await wait(faults.slowMs);
     }
     const answer = await diary.handle(request);
     if (!answer) throw new UpstreamFailure('unreachable', `${origin} is not a known host`);
     if (answer.body.length > request.maxAnswerBytes) {
-      throw new UpstreamFailure('too_large', `${origin} answered more than ${request.maxAnswerBytes} bytes`);
+      throw new UpstreamFailure(
+        'too_large',
+        `${origin} answered more than ${request.maxAnswerBytes} bytes`,
+      );
     }
     return answer;
   };

@@ -73,13 +73,17 @@ describe('createHttpsUpstream', () => {
   });
 
   it('refuses a body over the cap', async () => {
-    const host = await listen(createHttpServer((_request, response) => response.end('x'.repeat(5000))));
+    const host = await listen(
+      createHttpServer((_request, response) => response.end('x'.repeat(5000))),
+    );
     expect((await failureOf(plainUpstream(target(`http://${host}/`)))).kind).toBe('too_large');
   });
 
   it('gives up when the server goes silent for the read time-out', async () => {
     const host = await listen(createHttpServer(() => {}));
-    const failure = await failureOf(plainUpstream(target(`http://${host}/`, { readTimeoutMs: 100 })));
+    const failure = await failureOf(
+      plainUpstream(target(`http://${host}/`, { readTimeoutMs: 100 })),
+    );
     expect(failure.kind).toBe('timeout');
   });
 
@@ -91,7 +95,9 @@ describe('createHttpsUpstream', () => {
     try {
       const started = Date.now();
       const failure = await failureOf(
-        createHttpsUpstream(httpsRequest)(target(`https://127.0.0.1:${port}/`, { connectTimeoutMs: 150, readTimeoutMs: 5000 })),
+        createHttpsUpstream(httpsRequest)(
+          target(`https://127.0.0.1:${port}/`, { connectTimeoutMs: 150, readTimeoutMs: 5000 }),
+        ),
       );
       expect(failure.kind).toBe('timeout');
       expect(Date.now() - started).toBeLessThan(2000);

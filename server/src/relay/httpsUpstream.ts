@@ -5,7 +5,12 @@
 import type { ClientRequest, IncomingMessage, RequestOptions } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
-import { UpstreamFailure, type Upstream, type UpstreamAnswer, type UpstreamRequest } from './upstream';
+import {
+  UpstreamFailure,
+  type Upstream,
+  type UpstreamAnswer,
+  type UpstreamRequest,
+} from './upstream';
 
 export type RequestFunction = (url: URL, options: RequestOptions) => ClientRequest;
 
@@ -43,7 +48,9 @@ export function createHttpsUpstream(send: RequestFunction = httpsRequest): Upstr
       const startReading = (socket: Socket) => {
         clearTimeout(connectTimer);
         socket.setTimeout(target.readTimeoutMs, () =>
-          fail(new UpstreamFailure('timeout', `${origin} sent nothing for ${target.readTimeoutMs} ms`)),
+          fail(
+            new UpstreamFailure('timeout', `${origin} sent nothing for ${target.readTimeoutMs} ms`),
+          ),
         );
       };
       outgoing.on('socket', (socket: Socket) => {
@@ -52,11 +59,19 @@ export function createHttpsUpstream(send: RequestFunction = httpsRequest): Upstr
           return;
         }
         connectTimer = setTimeout(
-          () => fail(new UpstreamFailure('timeout', `${origin} did not connect within ${target.connectTimeoutMs} ms`)),
+          () =>
+            fail(
+              new UpstreamFailure(
+                'timeout',
+                `${origin} did not connect within ${target.connectTimeoutMs} ms`,
+              ),
+            ),
           target.connectTimeoutMs,
         );
         // A TLS socket counts as connected once its handshake is done.
-        socket.once('encrypted' in socket ? 'secureConnect' : 'connect', () => startReading(socket));
+        socket.once('encrypted' in socket ? 'secureConnect' : 'connect', () =>
+          startReading(socket),
+        );
       });
 
       outgoing.on('error', (error: Error) =>
@@ -69,7 +84,12 @@ export function createHttpsUpstream(send: RequestFunction = httpsRequest): Upstr
         incoming.on('data', (chunk: Buffer) => {
           size += chunk.length;
           if (size > target.maxAnswerBytes) {
-            fail(new UpstreamFailure('too_large', `${origin} answered more than ${target.maxAnswerBytes} bytes`));
+            fail(
+              new UpstreamFailure(
+                'too_large',
+                `${origin} answered more than ${target.maxAnswerBytes} bytes`,
+              ),
+            );
             return;
           }
           chunks.push(chunk);
@@ -77,11 +97,17 @@ export function createHttpsUpstream(send: RequestFunction = httpsRequest): Upstr
         incoming.on('end', () => {
           if (settled) return;
           settled = true;
-          resolve({ status: incoming.statusCode ?? 0, headers: headerPairs(incoming), body: Buffer.concat(chunks, size) });
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: headerPairs(incoming),
+            body: Buffer.concat(chunks, size),
+          });
           outgoing.destroy();
         });
         incoming.on('error', (error: Error) =>
-          fail(new UpstreamFailure('unreachable', `${origin} broke off its answer (${error.message})`)),
+          fail(
+            new UpstreamFailure('unreachable', `${origin} broke off its answer (${error.message})`),
+          ),
         );
       });
 

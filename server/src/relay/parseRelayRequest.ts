@@ -42,8 +42,7 @@ export interface RelayRequestRefusal {
 }
 
 export type ParseOutcome =
-  | { ok: true; request: ParsedRelayRequest }
-  | { ok: false; refusal: RelayRequestRefusal };
+  { ok: true; request: ParsedRelayRequest } | { ok: false; refusal: RelayRequestRefusal };
 
 const refuse = (code: RelayErrorCode, message: string): ParseOutcome => ({
   ok: false,
@@ -91,7 +90,11 @@ export function parseRelayRequest(
   if (value.headers !== undefined && value.headers !== null) {
     if (!isRecord(value.headers)) return refuse('bad_request', 'headers must be an object');
     for (const [name, headerValue] of Object.entries(value.headers)) {
-      if (typeof headerValue !== 'string' || !HEADER_NAME.test(name) || !HEADER_VALUE.test(headerValue)) {
+      if (
+        typeof headerValue !== 'string' ||
+        !HEADER_NAME.test(name) ||
+        !HEADER_VALUE.test(headerValue)
+      ) {
         return refuse('bad_request', `header ${JSON.stringify(name.slice(0, 40))} is not valid`);
       }
       const key = name.toLowerCase();
@@ -114,6 +117,13 @@ export function parseRelayRequest(
 
   return {
     ok: true,
-    request: { method: method as ParsedRelayRequest['method'], url, headers, body, connectTimeoutMs, readTimeoutMs },
+    request: {
+      method: method as ParsedRelayRequest['method'],
+      url,
+      headers,
+      body,
+      connectTimeoutMs,
+      readTimeoutMs,
+    },
   };
 }

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RELAY_MAX_REQUEST_BYTES, type RelayAnswer, type RelayRefusal } from '@ulmora/shared/relay/contract';
+import {
+  RELAY_MAX_REQUEST_BYTES,
+  type RelayAnswer,
+  type RelayRefusal,
+} from '@ulmora/shared/relay/contract';
 import { buildSettings } from '@ulmora/shared/settings/production';
 import type { RunningServer } from '../server';
 import { relay, testServer } from '../testing/serverClient';
@@ -12,7 +16,11 @@ let server: RunningServer;
 const sent: UpstreamRequest[] = [];
 let answer: () => Promise<UpstreamAnswer>;
 
-const json = (status: number, value: unknown, headers: [string, string][] = []): UpstreamAnswer => ({
+const json = (
+  status: number,
+  value: unknown,
+  headers: [string, string][] = [],
+): UpstreamAnswer => ({
   status,
   headers: [['content-type', 'application/json'], ...headers],
   body: Buffer.from(JSON.stringify(value)),
@@ -34,23 +42,93 @@ beforeEach(() => {
 });
 
 describe('refusals', () => {
-  const oversized = { method: 'POST', url: LOGIN_URL, body: { login: 'x'.repeat(RELAY_MAX_REQUEST_BYTES) } };
+  const oversized = {
+    method: 'POST',
+    url: LOGIN_URL,
+    body: { login: 'x'.repeat(RELAY_MAX_REQUEST_BYTES) },
+  };
 
   it.each([
-    ['an origin outside the catalog', { method: 'GET', url: 'https://evil.example/services/x' }, {}, 403, 'origin_not_allowed'],
-    ['a catalog host on another port', { method: 'GET', url: `${DIARY}:8443/services/x` }, {}, 403, 'origin_not_allowed'],
-    ['an http: URL of a catalog host', { method: 'GET', url: DIARY.replace('https:', 'http:') }, {}, 400, 'https_required'],
-    ['a URL that carries credentials', { method: 'GET', url: DIARY.replace('https://', 'https://a:b@') }, {}, 400, 'bad_request'],
+    [
+      'an origin outside the catalog',
+      { method: 'GET', url: 'https://evil.example/services/x' },
+      {},
+      403,
+      'origin_not_allowed',
+    ],
+    [
+      'a catalog host on another port',
+      { method: 'GET', url: `${DIARY}:8443/services/x` },
+      {},
+      403,
+      'origin_not_allowed',
+    ],
+    [
+      'an http: URL of a catalog host',
+      { method: 'GET', url: DIARY.replace('https:', 'http:') },
+      {},
+      400,
+      'https_required',
+    ],
+    [
+      'a URL that carries credentials',
+      { method: 'GET', url: DIARY.replace('https://', 'https://a:b@') },
+      {},
+      400,
+      'bad_request',
+    ],
     ['a relative URL', { method: 'GET', url: '/services/x' }, {}, 400, 'bad_request'],
-    ['a method other than GET and POST', { method: 'DELETE', url: LOGIN_URL }, {}, 400, 'bad_request'],
-    ['a GET with a body', { method: 'GET', url: LOGIN_URL, body: { a: 1 } }, {}, 400, 'bad_request'],
-    ['a header value with a line break', { method: 'GET', url: LOGIN_URL, headers: { Cookie: 'a=1\r\nX: y' } }, {}, 400, 'bad_request'],
-    ['a time-out that is not whole milliseconds', { method: 'GET', url: LOGIN_URL, readTimeoutMs: -5 }, {}, 400, 'bad_request'],
+    [
+      'a method other than GET and POST',
+      { method: 'DELETE', url: LOGIN_URL },
+      {},
+      400,
+      'bad_request',
+    ],
+    [
+      'a GET with a body',
+      { method: 'GET', url: LOGIN_URL, body: { a: 1 } },
+      {},
+      400,
+      'bad_request',
+    ],
+    [
+      'a header value with a line break',
+      { method: 'GET', url: LOGIN_URL, headers: { Cookie: 'a=1\r\nX: y' } },
+      {},
+      400,
+      'bad_request',
+    ],
+    [
+      'a time-out that is not whole milliseconds',
+      { method: 'GET', url: LOGIN_URL, readTimeoutMs: -5 },
+      {},
+      400,
+      'bad_request',
+    ],
     ['a body that is not JSON', '{"method": "GET",', {}, 400, 'bad_request'],
     ['an oversized body', oversized, {}, 413, 'body_too_large'],
-    ['a request from another origin', { method: 'GET', url: LOGIN_URL }, { Origin: 'https://evil.example' }, 403, 'cross_origin'],
-    ['a cross-site fetch', { method: 'GET', url: LOGIN_URL }, { 'Sec-Fetch-Site': 'cross-site' }, 403, 'cross_origin'],
-    ['a form post (not JSON)', { method: 'GET', url: LOGIN_URL }, { 'Content-Type': 'text/plain' }, 415, 'not_json'],
+    [
+      'a request from another origin',
+      { method: 'GET', url: LOGIN_URL },
+      { Origin: 'https://evil.example' },
+      403,
+      'cross_origin',
+    ],
+    [
+      'a cross-site fetch',
+      { method: 'GET', url: LOGIN_URL },
+      { 'Sec-Fetch-Site': 'cross-site' },
+      403,
+      'cross_origin',
+    ],
+    [
+      'a form post (not JSON)',
+      { method: 'GET', url: LOGIN_URL },
+      { 'Content-Type': 'text/plain' },
+      415,
+      'not_json',
+    ],
   ])('refuses %s, forwarding nothing', async (_case, request, headers, status, code) => {
     const result = await relay<RelayRefusal>(server, request, headers);
     expect(result.status).toBe(status);
@@ -67,7 +145,12 @@ describe('refusals', () => {
   });
 
   it('does not follow a redirect and names where it pointed', async () => {
-    answer = () => Promise.resolve({ status: 302, headers: [['location', 'https://elsewhere.example/']], body: Buffer.alloc(0) });
+    answer = () =>
+      Promise.resolve({
+        status: 302,
+        headers: [['location', 'https://elsewhere.example/']],
+        body: Buffer.alloc(0),
+      });
     const result = await relay<RelayRefusal>(server, { method: 'GET', url: `${DIARY}/` });
     expect(result.status).toBe(502);
     expect(result.body.error).toMatchObject({
@@ -82,12 +165,15 @@ describe('refusals', () => {
     ['unreachable', 502, 'upstream_unreachable'],
     ['timeout', 504, 'upstream_timeout'],
     ['too_large', 502, 'upstream_too_large'],
-  ] as const)('reports an upstream that failed as %s with its own code', async (kind, status, code) => {
-    answer = () => Promise.reject(new UpstreamFailure(kind, 'no answer'));
-    const result = await relay<RelayRefusal>(server, { method: 'GET', url: `${DIARY}/` });
-    expect(result.status).toBe(status);
-    expect(result.body.error.code).toBe(code);
-  });
+  ] as const)(
+    'reports an upstream that failed as %s with its own code',
+    async (kind, status, code) => {
+      answer = () => Promise.reject(new UpstreamFailure(kind, 'no answer'));
+      const result = await relay<RelayRefusal>(server, { method: 'GET', url: `${DIARY}/` });
+      expect(result.status).toBe(status);
+      expect(result.body.error.code).toBe(code);
+    },
+  );
 });
 
 describe('forwarding', () => {
@@ -104,7 +190,12 @@ describe('forwarding', () => {
     const result = await relay<RelayAnswer>(server, {
       method: 'post',
       url: LOGIN_URL,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: 'old=1', Host: 'evil.example', Connection: 'close' },
+      headers: {
+        'Content-Type': 'application/json;charset=UTF-8',
+        Cookie: 'old=1',
+        Host: 'evil.example',
+        Connection: 'close',
+      },
       body: { login: 'ivanov', password: 'hash', isRemember: true },
     });
 
@@ -118,8 +209,15 @@ describe('forwarding', () => {
     const [forwarded] = sent;
     expect(forwarded!.method).toBe('POST');
     expect(forwarded!.url.href).toBe(LOGIN_URL);
-    expect(forwarded!.headers).toEqual({ 'content-type': 'application/json;charset=UTF-8', cookie: 'old=1' });
-    expect(JSON.parse(forwarded!.body!.toString())).toEqual({ login: 'ivanov', password: 'hash', isRemember: true });
+    expect(forwarded!.headers).toEqual({
+      'content-type': 'application/json;charset=UTF-8',
+      cookie: 'old=1',
+    });
+    expect(JSON.parse(forwarded!.body!.toString())).toEqual({
+      login: 'ivanov',
+      password: 'hash',
+      isRemember: true,
+    });
   });
 
   it.each([
@@ -134,7 +232,12 @@ describe('forwarding', () => {
   it.each([
     ['no time-outs', {}, 15000, 20000],
     ['shorter ones', { connectTimeoutMs: 100, readTimeoutMs: 200 }, 100, 200],
-    ['longer ones, cut to the limits', { connectTimeoutMs: 99_999, readTimeoutMs: 99_999 }, 15000, 20000],
+    [
+      'longer ones, cut to the limits',
+      { connectTimeoutMs: 99_999, readTimeoutMs: 99_999 },
+      15000,
+      20000,
+    ],
   ])('applies the time-outs for a request with %s', async (_case, timeouts, connect, read) => {
     await relay(server, { method: 'GET', url: `${DIARY}/`, ...timeouts });
     expect(sent[0]).toMatchObject({ connectTimeoutMs: connect, readTimeoutMs: read });

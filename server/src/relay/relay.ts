@@ -40,7 +40,11 @@ export function refusal(
   return { error: { code, message, ...extra } };
 }
 
-function sendRefusal(response: ServerResponse, body: RelayRefusal, status = RelayErrorStatus[body.error.code]) {
+function sendRefusal(
+  response: ServerResponse,
+  body: RelayRefusal,
+  status = RelayErrorStatus[body.error.code],
+) {
   sendJson(response, status, body, status === 405 ? { Allow: 'POST' } : {});
 }
 
@@ -119,10 +123,14 @@ export async function handleRelay(
     const location = answer.headers.find(([name]) => name === 'location')?.[1];
     sendRefusal(
       response,
-      refusal('upstream_redirect', `The diary server answered ${answer.status}; redirects are not followed`, {
-        upstreamStatus: answer.status,
-        ...(location === undefined ? {} : { location }),
-      }),
+      refusal(
+        'upstream_redirect',
+        `The diary server answered ${answer.status}; redirects are not followed`,
+        {
+          upstreamStatus: answer.status,
+          ...(location === undefined ? {} : { location }),
+        },
+      ),
     );
     return;
   }

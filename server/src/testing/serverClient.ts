@@ -23,7 +23,13 @@ export function fakeDist(): string {
 }
 
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<RunningServer> {
-  return startServer({ port: 0, host: '127.0.0.1', distDir: fakeDist(), log: () => {}, ...options });
+  return startServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir: fakeDist(),
+    log: () => {},
+    ...options,
+  });
 }
 
 export interface Answer<T = unknown> {
@@ -51,12 +57,21 @@ export async function relay<T = unknown>(
 ): Promise<Answer<T>> {
   const response = await fetch(`${server.url}${RELAY_PATH}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: server.url, 'Sec-Fetch-Site': 'same-origin', ...headers },
+    headers: {
+      'Content-Type': 'application/json',
+      Origin: server.url,
+      'Sec-Fetch-Site': 'same-origin',
+      ...headers,
+    },
     body: typeof request === 'string' ? request : JSON.stringify(request),
   });
   return answerOf<T>(response);
 }
 
-export async function call<T = unknown>(server: RunningServer, path: string, init: RequestInit = {}): Promise<Answer<T>> {
+export async function call<T = unknown>(
+  server: RunningServer,
+  path: string,
+  init: RequestInit = {},
+): Promise<Answer<T>> {
   return answerOf<T>(await fetch(`${server.url}${path}`, init));
 }

@@ -44,7 +44,9 @@ afterAll(async () => {
 
 /** Opens the app at `path` (relative to the server, "/" by default) and waits for it to load. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppPage> {
-  const context = await (await launched()).newContext({
+  const context = await (
+    await launched()
+  ).newContext({
     baseURL: serverUrl(),
     viewport: options.viewport ?? PHONE_VIEWPORT,
     locale: 'ru-RU',

@@ -16,7 +16,8 @@ async function callFaults(method: 'POST' | 'DELETE', body?: unknown): Promise<vo
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`Fault switches answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`Fault switches answered ${response.status}: ${await response.text()}`);
 }
 
 /** Replaces the switches of one demo region; `{}` turns them all off. */

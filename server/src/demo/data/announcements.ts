@@ -6,7 +6,13 @@ import { wireDate, type LocalNow } from './calendar';
 
 type Audience = Pick<WireAnnouncement, 'isForEmployees' | 'isForParents' | 'isForStudents'>;
 
-const NEWS: readonly { daysAgo: number; time: string; title: string; text: string; audience: Audience }[] = [
+const NEWS: readonly {
+  daysAgo: number;
+  time: string;
+  title: string;
+  text: string;
+  audience: Audience;
+}[] = [
   {
     daysAgo: 0,
     time: '09:15:00',

@@ -17,7 +17,16 @@ export const PAIRS = {
 export type Pair = keyof typeof PAIRS;
 
 /** The places of the template that a profile fills with its subjects. */
-export const SUBJECT_PLACES = ['math', 'language', 'history', 'sport', 'foreign', 'core', 'systems', 'slashed'] as const;
+export const SUBJECT_PLACES = [
+  'math',
+  'language',
+  'history',
+  'sport',
+  'foreign',
+  'core',
+  'systems',
+  'slashed',
+] as const;
 export type SubjectPlace = (typeof SUBJECT_PLACES)[number];
 
 export interface Subject {
@@ -57,15 +66,33 @@ export interface SlotTemplate {
   absence?: AbsenceKey;
 }
 
-const building2 = (name: string): WireClassroom => ({ id: 200 + Number(name.slice(-2)), buildingName: 2, name });
-const mainBuilding = (name: string): WireClassroom => ({ id: 100 + Number(name), buildingName: 'Главный корпус', name });
-const building3 = (name: string): WireClassroom => ({ id: 300 + Number(name.slice(-2)), buildingName: '3', name });
+const building2 = (name: string): WireClassroom => ({
+  id: 200 + Number(name.slice(-2)),
+  buildingName: 2,
+  name,
+});
+const mainBuilding = (name: string): WireClassroom => ({
+  id: 100 + Number(name),
+  buildingName: 'Главный корпус',
+  name,
+});
+const building3 = (name: string): WireClassroom => ({
+  id: 300 + Number(name.slice(-2)),
+  buildingName: '3',
+  name,
+});
 const gym: WireClassroom = { id: 900, buildingName: 'Спортивный комплекс', name: 'Зал 1' };
 
 /** Monday (index 0) to Saturday; Sunday has no lessons. */
 export const WEEK_TEMPLATE: readonly (readonly SlotTemplate[])[] = [
   [
-    { pair: 1, place: 'math', lessonType: 'Lecture', room: building2('301'), tasks: [{ type: 'Lesson' }] },
+    {
+      pair: 1,
+      place: 'math',
+      lessonType: 'Lecture',
+      room: building2('301'),
+      tasks: [{ type: 'Lesson' }],
+    },
     {
       pair: 2,
       place: 'math',
@@ -73,8 +100,20 @@ export const WEEK_TEMPLATE: readonly (readonly SlotTemplate[])[] = [
       room: building2('301'),
       tasks: [{ type: 'PracticalWork' }, { type: 'Home', homework: true }],
     },
-    { pair: 3, place: 'language', lessonType: 'Lesson', room: mainBuilding('12'), tasks: [{ type: 'Lesson' }, { type: 'Independent' }] },
-    { pair: 4, place: 'sport', lessonType: 'SportStandarts', room: gym, tasks: [{ type: 'SportStandarts' }] },
+    {
+      pair: 3,
+      place: 'language',
+      lessonType: 'Lesson',
+      room: mainBuilding('12'),
+      tasks: [{ type: 'Lesson' }, { type: 'Independent' }],
+    },
+    {
+      pair: 4,
+      place: 'sport',
+      lessonType: 'SportStandarts',
+      room: gym,
+      tasks: [{ type: 'SportStandarts' }],
+    },
   ],
   [
     {
@@ -85,12 +124,36 @@ export const WEEK_TEMPLATE: readonly (readonly SlotTemplate[])[] = [
       tasks: [{ type: 'Laboratory', required: true }],
       absence: 'IsLate',
     },
-    { pair: 2, place: 'core', lessonType: 'PracticalTraining', room: building2('214'), tasks: [{ type: 'PracticalWork' }] },
-    { pair: 3, place: 'foreign', lessonType: 'Seminar', room: { name: 'ДО' }, tasks: [{ type: 'Review' }] },
-    { pair: 4, place: 'history', lessonType: 'Composition', room: mainBuilding('7'), tasks: [{ type: 'Report', required: true }] },
+    {
+      pair: 2,
+      place: 'core',
+      lessonType: 'PracticalTraining',
+      room: building2('214'),
+      tasks: [{ type: 'PracticalWork' }],
+    },
+    {
+      pair: 3,
+      place: 'foreign',
+      lessonType: 'Seminar',
+      room: { name: 'ДО' },
+      tasks: [{ type: 'Review' }],
+    },
+    {
+      pair: 4,
+      place: 'history',
+      lessonType: 'Composition',
+      room: mainBuilding('7'),
+      tasks: [{ type: 'Report', required: true }],
+    },
   ],
   [
-    { pair: 1, place: 'systems', lessonType: 'Lecture', room: building3('105'), tasks: [{ type: 'Control', required: true }] },
+    {
+      pair: 1,
+      place: 'systems',
+      lessonType: 'Lecture',
+      room: building3('105'),
+      tasks: [{ type: 'Control', required: true }],
+    },
     {
       pair: 2,
       place: 'systems',
@@ -100,13 +163,44 @@ export const WEEK_TEMPLATE: readonly (readonly SlotTemplate[])[] = [
       absence: 'IsAbsent',
     },
     { pair: null, place: 'math', lessonType: 'Consultation', room: null, tasks: [] },
-    { pair: 4, place: 'slashed', lessonType: 'Self', room: { name: '0' }, tasks: [{ type: 'Home', homework: true }] },
+    {
+      pair: 4,
+      place: 'slashed',
+      lessonType: 'Self',
+      room: { name: '0' },
+      tasks: [{ type: 'Home', homework: true }],
+    },
   ],
   [
-    { pair: 1, place: 'history', lessonType: 'Excursion', room: { buildingName: 'Краеведческий музей' }, tasks: [{ type: 'Colloquium' }] },
-    { pair: 2, place: 'foreign', lessonType: 'Lesson', room: mainBuilding('7'), tasks: [{ type: 'Test' }], absence: 'SickLeave' },
-    { pair: 3, place: 'language', lessonType: 'Examination', room: building2('101'), tasks: [{ type: 'Slice', required: true }] },
-    { pair: 4, place: 'core', lessonType: 'BusinessGame', room: building2('214'), tasks: [{ type: 'Lesson' }, { type: '' }] },
+    {
+      pair: 1,
+      place: 'history',
+      lessonType: 'Excursion',
+      room: { buildingName: 'Краеведческий музей' },
+      tasks: [{ type: 'Colloquium' }],
+    },
+    {
+      pair: 2,
+      place: 'foreign',
+      lessonType: 'Lesson',
+      room: mainBuilding('7'),
+      tasks: [{ type: 'Test' }],
+      absence: 'SickLeave',
+    },
+    {
+      pair: 3,
+      place: 'language',
+      lessonType: 'Examination',
+      room: building2('101'),
+      tasks: [{ type: 'Slice', required: true }],
+    },
+    {
+      pair: 4,
+      place: 'core',
+      lessonType: 'BusinessGame',
+      room: building2('214'),
+      tasks: [{ type: 'Lesson' }, { type: '' }],
+    },
   ],
   [
     {
@@ -136,8 +230,22 @@ export const WEEK_TEMPLATE: readonly (readonly SlotTemplate[])[] = [
   ],
   [
     { pair: 1, place: 'foreign', room: { name: 'ДО' }, tasks: [{ type: 'Home', homework: true }] },
-    { pair: 2, place: 'core', lessonType: 'Practice', room: building2('214'), teacher: false, tasks: [{ type: 'Independent' }] },
-    { pair: 3, place: 'history', lessonType: 'Lecture', room: { buildingName: 3 }, gradebook: false, tasks: [] },
+    {
+      pair: 2,
+      place: 'core',
+      lessonType: 'Practice',
+      room: building2('214'),
+      teacher: false,
+      tasks: [{ type: 'Independent' }],
+    },
+    {
+      pair: 3,
+      place: 'history',
+      lessonType: 'Lecture',
+      room: { buildingName: 3 },
+      gradebook: false,
+      tasks: [],
+    },
   ],
 ];
 
@@ -161,7 +269,11 @@ const IT: Profile = {
     history: {
       name: 'История',
       teacher: { id: 5103, lastName: 'Кузнецова', firstName: 'Ольга', middleName: 'Николаевна' },
-      topics: ['Россия в начале XX века', 'Великая Отечественная война', 'СССР в 1960-е годы: https://ru.wikipedia.org/wiki/Оттепель'],
+      topics: [
+        'Россия в начале XX века',
+        'Великая Отечественная война',
+        'СССР в 1960-е годы: https://ru.wikipedia.org/wiki/Оттепель',
+      ],
     },
     sport: {
       name: 'Физическая культура',
@@ -171,7 +283,11 @@ const IT: Profile = {
     foreign: {
       name: 'Иностранный язык',
       teacher: { id: 5105, lastName: 'Морозова', firstName: 'Екатерина', middleName: 'Андреевна' },
-      topics: ['Present Perfect', 'Computer hardware vocabulary', 'Writing a CV: https://en.wikipedia.org/wiki/Résumé'],
+      topics: [
+        'Present Perfect',
+        'Computer hardware vocabulary',
+        'Writing a CV: https://en.wikipedia.org/wiki/Résumé',
+      ],
     },
     core: {
       name: 'Основы алгоритмизации и программирования',
@@ -186,12 +302,20 @@ const IT: Profile = {
     systems: {
       name: 'Операционные системы и среды',
       teacher: { id: 5106, lastName: 'Волков', firstName: 'Сергей', middleName: 'Игоревич' },
-      topics: ['Процессы и потоки', 'Файловые системы', 'Права доступа в Linux: https://ru.wikipedia.org/wiki/Chmod'],
+      topics: [
+        'Процессы и потоки',
+        'Файловые системы',
+        'Права доступа в Linux: https://ru.wikipedia.org/wiki/Chmod',
+      ],
     },
     slashed: {
       name: 'Информатика/ИКТ',
       teacher: { id: 5107, lastName: 'Лебедева', firstName: 'Анна' },
-      topics: ['Системы счисления', 'Электронные таблицы', 'Основы HTML: https://developer.mozilla.org/ru/docs/Web/HTML'],
+      topics: [
+        'Системы счисления',
+        'Электронные таблицы',
+        'Основы HTML: https://developer.mozilla.org/ru/docs/Web/HTML',
+      ],
     },
   },
   unscheduled: 'Основы философии',
@@ -202,7 +326,11 @@ const MEDICAL: Profile = {
     math: {
       name: 'Анатомия и физиология человека',
       teacher: { id: 6101, lastName: 'Белова', firstName: 'Татьяна', middleName: 'Сергеевна' },
-      topics: ['Скелет человека', 'Мышечная система', 'Сердечно-сосудистая система: https://ru.wikipedia.org/wiki/Сердце'],
+      topics: [
+        'Скелет человека',
+        'Мышечная система',
+        'Сердечно-сосудистая система: https://ru.wikipedia.org/wiki/Сердце',
+      ],
     },
     language: {
       name: 'Основы латинского языка с медицинской терминологией',
@@ -227,7 +355,11 @@ const MEDICAL: Profile = {
     core: {
       name: 'Фармакология',
       teacher: { id: 6106, lastName: 'Никитина', firstName: 'Елена', middleName: 'Викторовна' },
-      topics: ['Антибиотики: https://ru.wikipedia.org/wiki/Антибиотики', 'Анальгетики', 'Лекарственные формы'],
+      topics: [
+        'Антибиотики: https://ru.wikipedia.org/wiki/Антибиотики',
+        'Анальгетики',
+        'Лекарственные формы',
+      ],
     },
     systems: {
       name: 'Основы микробиологии и иммунологии',
@@ -237,7 +369,10 @@ const MEDICAL: Profile = {
     slashed: {
       name: 'Психология общения/Этика',
       teacher: { id: 6108, lastName: 'Сидорова', firstName: 'Вера' },
-      topics: ['Вербальное общение', 'Медицинская этика: https://ru.wikipedia.org/wiki/Медицинская_этика'],
+      topics: [
+        'Вербальное общение',
+        'Медицинская этика: https://ru.wikipedia.org/wiki/Медицинская_этика',
+      ],
     },
   },
   unscheduled: 'Правовое обеспечение профессиональной деятельности',

@@ -14,7 +14,8 @@ const LAST_WEEK = mondayOf(WEDNESDAY) - 7;
 const lessonsOf = (first: number, last: number): WireLesson[] =>
   lessonDays(ivanov, first, last, NOW).flatMap((day) => day.lessons ?? []);
 const pastWeek = lessonsOf(LAST_WEEK, LAST_WEEK + 6);
-const tasksOf = (lessons: WireLesson[]) => lessons.flatMap((lesson) => lesson.gradebook?.tasks ?? []);
+const tasksOf = (lessons: WireLesson[]) =>
+  lessons.flatMap((lesson) => lesson.gradebook?.tasks ?? []);
 
 describe('a week of lessons', () => {
   it('gives Monday to Saturday lessons and an empty Sunday', () => {
@@ -40,7 +41,9 @@ describe('a week of lessons', () => {
   });
 
   it('shows a lesson without a type, without times, without a gradebook, and without a teacher', () => {
-    expect(pastWeek.some((lesson) => lesson.gradebook && !('lessonType' in lesson.gradebook))).toBe(true);
+    expect(pastWeek.some((lesson) => lesson.gradebook && !('lessonType' in lesson.gradebook))).toBe(
+      true,
+    );
     expect(pastWeek.some((lesson) => lesson.startTime === undefined)).toBe(true);
     expect(pastWeek.some((lesson) => lesson.gradebook === undefined)).toBe(true);
     expect(pastWeek.some((lesson) => lesson.timetable && !lesson.timetable.teacher)).toBe(true);
@@ -67,7 +70,11 @@ describe('a week of lessons', () => {
     expect(pastWeek.some((lesson) => lesson.name!.includes('/'))).toBe(true);
     const weeks = lessonsOf(LAST_WEEK - 21, LAST_WEEK + 6);
     expect(tasksOf(weeks).some((task) => /https:\/\/\S+/.test(task.topic ?? ''))).toBe(true);
-    expect(weeks.some((lesson) => lesson.gradebook?.themes?.some((theme) => /https:\/\/\S+/.test(theme)))).toBe(true);
+    expect(
+      weeks.some((lesson) =>
+        lesson.gradebook?.themes?.some((theme) => /https:\/\/\S+/.test(theme)),
+      ),
+    ).toBe(true);
   });
 
   it('has required tasks, tasks with marks and tasks without', () => {
@@ -83,15 +90,22 @@ describe('time', () => {
   it('gives marks and absences only to lessons that are over, and none to homework', () => {
     const today = lessonsOfDay(ivanov, WEDNESDAY, NOW);
     expect(today.map((entry) => entry.over)).toEqual([true, true, false, false]);
-    const later = [...today.filter((entry) => !entry.over), ...lessonsOfDay(ivanov, WEDNESDAY + 1, NOW)].map((entry) => entry.lesson);
+    const later = [
+      ...today.filter((entry) => !entry.over),
+      ...lessonsOfDay(ivanov, WEDNESDAY + 1, NOW),
+    ].map((entry) => entry.lesson);
     expect(tasksOf(later).every((task) => task.mark === undefined)).toBe(true);
     expect(later.every((lesson) => lesson.gradebook?.absenceType === undefined)).toBe(true);
-    const homework = tasksOf(lessonsOf(LAST_WEEK - 28, WEDNESDAY - 1)).filter((task) => task.type === 'Home');
+    const homework = tasksOf(lessonsOf(LAST_WEEK - 28, WEDNESDAY - 1)).filter(
+      (task) => task.type === 'Home',
+    );
     expect(homework.length).toBeGreaterThan(0);
     expect(homework.every((task) => !task.mark && task.condition)).toBe(true);
   });
 
   it('gives the same lessons for the same student and day on every call', () => {
-    expect(lessonDays(ivanov, LAST_WEEK, WEDNESDAY, NOW)).toEqual(lessonDays(ivanov, LAST_WEEK, WEDNESDAY, NOW));
+    expect(lessonDays(ivanov, LAST_WEEK, WEDNESDAY, NOW)).toEqual(
+      lessonDays(ivanov, LAST_WEEK, WEDNESDAY, NOW),
+    );
   });
 });

@@ -3,7 +3,12 @@
 // lesson is over, homework waits in the lessons to come.
 
 import type { MarkKey } from '@ulmora/shared/api/original/index';
-import type { WireGradebook, WireLesson, WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type {
+  WireGradebook,
+  WireLesson,
+  WireLessonDay,
+  WireTask,
+} from '@ulmora/diary-client/records/wire';
 import type { DiaryAccount } from '../accounts';
 import { isoWeekday, mondayOf, wireDate, type LocalNow } from './calendar';
 import { PAIRS, PROFILES, WEEK_TEMPLATE, type SlotTemplate, type TaskTemplate } from './curriculum';
@@ -33,7 +38,11 @@ function isOver(slot: SlotTemplate, day: number, now: LocalNow): boolean {
   return slot.pair !== null && PAIRS[slot.pair][1] <= now.time;
 }
 
-function markFor(account: DiaryAccount, task: TaskTemplate, seed: (string | number)[]): MarkKey | null {
+function markFor(
+  account: DiaryAccount,
+  task: TaskTemplate,
+  seed: (string | number)[],
+): MarkKey | null {
   if (task.homework) return null;
   const odds = task.required ? 0.85 : 0.55;
   if (chance(...seed, 'marked') >= odds) return null;
@@ -61,7 +70,9 @@ function buildTask(
         : 'Подготовить конспект параграфа';
   }
   if (over) {
-    const mark = absent ? null : markFor(account, task, [account.student.id, day, slotIndex, index]);
+    const mark = absent
+      ? null
+      : markFor(account, task, [account.student.id, day, slotIndex, index]);
     wire.mark = mark ?? '';
   }
   return wire;
@@ -88,7 +99,13 @@ export function lessonsOfDay(account: DiaryAccount, day: number, now: LocalNow):
         id: account.student.id * 1000 + (day % 1000) * 10 + slotIndex,
         themes: [topic],
         tasks: slot.tasks.map((task, index) =>
-          buildTask(account, task, index, { day, slotIndex, topic, over, absent: absence !== undefined && absence !== 'IsLate' }),
+          buildTask(account, task, index, {
+            day,
+            slotIndex,
+            topic,
+            over,
+            absent: absence !== undefined && absence !== 'IsLate',
+          }),
         ),
       };
       if (slot.lessonType !== undefined) gradebook.lessonType = slot.lessonType;
@@ -99,10 +116,18 @@ export function lessonsOfDay(account: DiaryAccount, day: number, now: LocalNow):
   });
 }
 
-export function lessonDays(account: DiaryAccount, first: number, last: number, now: LocalNow): WireLessonDay[] {
+export function lessonDays(
+  account: DiaryAccount,
+  first: number,
+  last: number,
+  now: LocalNow,
+): WireLessonDay[] {
   const days: WireLessonDay[] = [];
   for (let day = first; day <= last; day++) {
-    days.push({ date: wireDate(day), lessons: lessonsOfDay(account, day, now).map((entry) => entry.lesson) });
+    days.push({
+      date: wireDate(day),
+      lessons: lessonsOfDay(account, day, now).map((entry) => entry.lesson),
+    });
   }
   return days;
 }

@@ -15,7 +15,9 @@ describe('performance report', () => {
 
   it('lists about eight subjects, one of them still without days', () => {
     expect(report.daysWithMarksForSubject.length).toBeGreaterThanOrEqual(8);
-    const withoutDays = report.daysWithMarksForSubject.filter((subject) => !('daysWithMarks' in subject));
+    const withoutDays = report.daysWithMarksForSubject.filter(
+      (subject) => !('daysWithMarks' in subject),
+    );
     expect(withoutDays.map((subject) => subject.subjectName)).toEqual(['Основы философии']);
   });
 
@@ -24,13 +26,19 @@ describe('performance report', () => {
     for (const subject of report.daysWithMarksForSubject) {
       for (const entry of subject.daysWithMarks ?? []) {
         const day = dayNumber(entry.day.slice(0, 10))!;
-        const lessons = lessonsOfDay(ivanov, day, NOW).filter((lesson) => lesson.over && lesson.subject === subject.subjectName);
+        const lessons = lessonsOfDay(ivanov, day, NOW).filter(
+          (lesson) => lesson.over && lesson.subject === subject.subjectName,
+        );
         const tasks = lessons.flatMap((lesson) => lesson.lesson.gradebook?.tasks ?? []);
-        const expected = tasks.filter((task) => task.mark || task.isRequired).map((task) => task.mark ?? '');
+        const expected = tasks
+          .filter((task) => task.mark || task.isRequired)
+          .map((task) => task.mark ?? '');
         expect(entry.markValues).toEqual(expected);
         debts += entry.markValues.filter((mark) => mark === '').length;
         if (entry.absenceType) {
-          expect(lessons.map((lesson) => lesson.lesson.gradebook?.absenceType)).toContain(entry.absenceType);
+          expect(lessons.map((lesson) => lesson.lesson.gradebook?.absenceType)).toContain(
+            entry.absenceType,
+          );
         }
       }
     }
@@ -38,7 +46,9 @@ describe('performance report', () => {
   });
 
   it('includes the marks of today’s lessons that are over', () => {
-    const today = report.daysWithMarksForSubject.flatMap((subject) => subject.daysWithMarks ?? []).filter((entry) => entry.day.startsWith('2025-03-12'));
+    const today = report.daysWithMarksForSubject
+      .flatMap((subject) => subject.daysWithMarks ?? [])
+      .filter((entry) => entry.day.startsWith('2025-03-12'));
     expect(today.length).toBeGreaterThan(0);
   });
 });
@@ -48,7 +58,9 @@ describe('final marks', () => {
   const termIds = answer.academicYears.flatMap((year) => year.terms.map((term) => String(term.id)));
 
   it('covers two academic years of two semesters each', () => {
-    expect(answer.academicYears.map((year) => [year.number, year.terms.map((term) => term.number)])).toEqual([
+    expect(
+      answer.academicYears.map((year) => [year.number, year.terms.map((term) => term.number)]),
+    ).toEqual([
       [1, [1, 2]],
       [2, [3, 4]],
     ]);
@@ -56,12 +68,21 @@ describe('final marks', () => {
 
   it('has gaps, a debt, a pass and a subject marked only in the first and the fourth semester', () => {
     const subjects = answer.subjects!;
-    expect(subjects.some((subject) => Object.keys(subject.marks).length < termIds.length)).toBe(true);
-    expect(subjects.some((subject) => Object.values(subject.marks).some((mark) => mark.value === ''))).toBe(true);
+    expect(subjects.some((subject) => Object.keys(subject.marks).length < termIds.length)).toBe(
+      true,
+    );
+    expect(
+      subjects.some((subject) => Object.values(subject.marks).some((mark) => mark.value === '')),
+    ).toBe(true);
     expect(subjects.some((subject) => subject.finalMark.value === 'Success')).toBe(true);
     expect(subjects.some((subject) => subject.finalMark.value === '')).toBe(true);
-    expect(subjects.some((subject) => Object.keys(subject.marks).join() === [termIds[0], termIds[3]].join())).toBe(true);
-    for (const subject of subjects) expect(termIds).toEqual(expect.arrayContaining(Object.keys(subject.marks)));
+    expect(
+      subjects.some(
+        (subject) => Object.keys(subject.marks).join() === [termIds[0], termIds[3]].join(),
+      ),
+    ).toBe(true);
+    for (const subject of subjects)
+      expect(termIds).toEqual(expect.arrayContaining(Object.keys(subject.marks)));
   });
 });
 
@@ -77,15 +98,23 @@ describe('attestation sheet', () => {
   it('has every examination type and subjects with, without and with foreign marks', () => {
     const sheet = attestationSheet(ivanov, NOW);
     const subjects = sheet.subjects!;
-    expect(new Set(subjects.map((subject) => subject.examinationType))).toEqual(new Set(['DifferentiatedTest', 'Test', 'Exam', 'Other']));
+    expect(new Set(subjects.map((subject) => subject.examinationType))).toEqual(
+      new Set(['DifferentiatedTest', 'Test', 'Exam', 'Other']),
+    );
     const own = (subject: (typeof subjects)[number]) => subject.marks?.[String(subject.id)];
-    expect(subjects.filter((subject) => own(subject) && Object.keys(own(subject)!).length > 1)).toHaveLength(1);
+    expect(
+      subjects.filter((subject) => own(subject) && Object.keys(own(subject)!).length > 1),
+    ).toHaveLength(1);
     expect(subjects.some((subject) => subject.marks && !own(subject))).toBe(true);
     expect(subjects.some((subject) => subject.marks === undefined)).toBe(true);
   });
 
   it.each([
-    ['with a middle name', ivanov, { lastName: 'Иванов', firstName: 'Иван', middleName: 'Петрович' }],
+    [
+      'with a middle name',
+      ivanov,
+      { lastName: 'Иванов', firstName: 'Иван', middleName: 'Петрович' },
+    ],
     ['without one', orlov, { lastName: 'Орлов', firstName: 'Илья' }],
   ])('names the student %s', (_case, account, student) => {
     expect(attestationSheet(account, NOW).students).toEqual([student]);
@@ -98,7 +127,11 @@ describe('announcements', () => {
     expect(news).toHaveLength(10);
     expect(news[0]!.date.startsWith('2025-03-12')).toBe(true);
     expect([...news].sort((a, b) => b.date.localeCompare(a.date))).toEqual(news);
-    const mixes = new Set(news.map((item) => [item.isForEmployees, item.isForParents, item.isForStudents].map(Boolean).join()));
+    const mixes = new Set(
+      news.map((item) =>
+        [item.isForEmployees, item.isForParents, item.isForStudents].map(Boolean).join(),
+      ),
+    );
     expect(mixes.size).toBe(8);
     expect(news.some((item) => !('isForStudents' in item))).toBe(true);
     expect(announcements(NOW, 3)).toEqual(news.slice(0, 3));

@@ -22,7 +22,10 @@ export const REPORT_DAYS = 56;
 export function performanceReport(account: DiaryAccount, now: LocalNow): WirePerformanceAnswer {
   const profile = PROFILES[account.profile];
   const bySubject = new Map<string, WireSubjectMarks>(
-    SUBJECT_PLACES.map((place) => [profile.subjects[place].name, { subjectName: profile.subjects[place].name }]),
+    SUBJECT_PLACES.map((place) => [
+      profile.subjects[place].name,
+      { subjectName: profile.subjects[place].name },
+    ]),
   );
   for (let day = now.today - REPORT_DAYS; day <= now.today; day++) {
     const marks = new Map<string, { markValues: string[]; absenceType?: string }>();
@@ -34,7 +37,8 @@ export function performanceReport(account: DiaryAccount, now: LocalNow): WirePer
         if (task.mark) entry.markValues.push(task.mark);
         else if (task.isRequired) entry.markValues.push('');
       }
-      if (lesson.gradebook.absenceType && !entry.absenceType) entry.absenceType = lesson.gradebook.absenceType;
+      if (lesson.gradebook.absenceType && !entry.absenceType)
+        entry.absenceType = lesson.gradebook.absenceType;
       marks.set(subject, entry);
     }
     for (const [subject, entry] of marks) {
@@ -50,7 +54,9 @@ export function performanceReport(account: DiaryAccount, now: LocalNow): WirePer
 type TermMarks = readonly [MarkKey | null, MarkKey | null, MarkKey | null, MarkKey | null];
 
 /** Marks of the four semesters of two courses (null: no record) and the final mark. */
-const FINAL_MARKS: Readonly<Record<SubjectPlace | 'unscheduled', { terms: TermMarks; final: MarkKey }>> = {
+const FINAL_MARKS: Readonly<
+  Record<SubjectPlace | 'unscheduled', { terms: TermMarks; final: MarkKey }>
+> = {
   math: { terms: ['Four', 'Five', 'Four', null], final: 'Four' },
   language: { terms: ['Five', 'Five', null, null], final: 'Five' },
   history: { terms: ['Three', 'Four', null, null], final: 'Four' },
@@ -62,23 +68,32 @@ const FINAL_MARKS: Readonly<Record<SubjectPlace | 'unscheduled', { terms: TermMa
   unscheduled: { terms: [null, 'Three', null, null], final: 'Three' },
 };
 
-const termIds = (account: DiaryAccount) => [1, 2, 3, 4].map((term) => (account.student.id % 1000) * 10 + term);
+const termIds = (account: DiaryAccount) =>
+  [1, 2, 3, 4].map((term) => (account.student.id % 1000) * 10 + term);
 
 export function finalMarks(account: DiaryAccount): WireFinalMarksAnswer {
   const profile = PROFILES[account.profile];
   const ids = termIds(account);
-  const subjects: WireFinalSubject[] = Object.entries(FINAL_MARKS).map(([place, { terms, final }]) => ({
-    name: place === 'unscheduled' ? profile.unscheduled : profile.subjects[place as SubjectPlace].name,
-    finalMark: { value: final },
-    marks: Object.fromEntries(
-      terms.flatMap((value, term) => (value === null ? [] : [[String(ids[term]), { value }]])),
-    ),
-  }));
+  const subjects: WireFinalSubject[] = Object.entries(FINAL_MARKS).map(
+    ([place, { terms, final }]) => ({
+      name:
+        place === 'unscheduled'
+          ? profile.unscheduled
+          : profile.subjects[place as SubjectPlace].name,
+      finalMark: { value: final },
+      marks: Object.fromEntries(
+        terms.flatMap((value, term) => (value === null ? [] : [[String(ids[term]), { value }]])),
+      ),
+    }),
+  );
   return {
     subjects,
     academicYears: [1, 2].map((course) => ({
       number: course,
-      terms: [0, 1].map((half) => ({ id: ids[(course - 1) * 2 + half]!, number: (course - 1) * 2 + half + 1 })),
+      terms: [0, 1].map((half) => ({
+        id: ids[(course - 1) * 2 + half]!,
+        number: (course - 1) * 2 + half + 1,
+      })),
     })),
   };
 }
@@ -122,7 +137,13 @@ export function attestationSheet(account: DiaryAccount, now: LocalNow): WireAtte
   });
   const { firstName, lastName, middleName } = account.student;
   return {
-    students: [{ lastName: lastName ?? '', firstName: firstName ?? '', ...(middleName ? { middleName } : {}) }],
+    students: [
+      {
+        lastName: lastName ?? '',
+        firstName: firstName ?? '',
+        ...(middleName ? { middleName } : {}),
+      },
+    ],
     year: autumn ? now.year : now.year - 1,
     termNumber: (account.course - 1) * 2 + (autumn ? 1 : 2),
     subjects,
