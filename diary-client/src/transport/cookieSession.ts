@@ -1,0 +1,20 @@
+// The generation of the stored cookie session. Every clearing of the session
+// starts a new one; an answer to a request sent in an earlier generation
+// merges nothing, so a late answer cannot bring a cleared session back.
+
+export interface CookieSession {
+  /** The generation a request is sent in. */
+  current(): number;
+  /** Called whenever the stored cookie string is removed. */
+  cleared(): void;
+}
+
+export function createCookieSession(): CookieSession {
+  let generation = 0;
+  return {
+    current: () => generation,
+    cleared: () => {
+      generation += 1;
+    },
+  };
+}
