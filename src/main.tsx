@@ -1,4 +1,37 @@
+// The app's start, in order: the window is already painted by the page's
+// inline script; the platform and diary access come up; the router is made
+// at the address the app was opened with; the shared stores; the greeting
+// to the VK host; then the shell.
+
+import '@vkontakte/vkui/dist/vkui.css';
+import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appPlatform } from './platform';
+import { AppServicesContext, createAppServices } from './shell/appServices';
+import { ROUTES } from './shell/routes';
+import { ShellRoot } from './shell/ShellRoot';
+
+export function startApp(container: HTMLElement): void {
+  const platform = appPlatform();
+  const services = createAppServices(platform, { search: window.location.search });
+  const router = createHashRouter([...ROUTES]);
+
+  if (platform.vk.embedded) {
+    // Nothing waits for the answer.
+    platform.vk.send('VKWebAppInit').catch((error: unknown) => {
+      platform.log.warn('[vk-host] init failed', error instanceof Error ? error.message : error);
+    });
+  }
+
+  createRoot(container).render(
+    <StrictMode>
+      <AppServicesContext.Provider value={services}>
+        <ShellRoot router={router} />
+      </AppServicesContext.Provider>
+    </StrictMode>,
+  );
+}
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<p>Ulmora</p>);
+if (container) startApp(container);

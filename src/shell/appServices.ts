@@ -14,6 +14,7 @@ import {
 } from '../signin/diagnostics/DiagnosticsStore';
 import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
+import { createVkHostStore, type VkHostStore } from './vkHost';
 
 export interface AppServices {
   platform: AppPlatform;
@@ -21,10 +22,18 @@ export interface AppServices {
   settings: BuildSettings;
   regionStore: RegionStore;
   diagnosticsStore: DiagnosticsStore;
+  /** The VK host's appearance and insets; empty outside the host. */
+  vkHost: VkHostStore;
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
   return `${settings.applicationId}.grade-check`;
+}
+
+export interface AppServicesOptions {
+  settings?: BuildSettings;
+  /** The launch query, `location.search`; the VK host's launch parameters sit there. */
+  search?: string;
 }
 
 /**
@@ -33,7 +42,7 @@ export function runnerLabelOf(settings: BuildSettings): string {
  */
 export function createAppServices(
   platform: AppPlatform,
-  settings: BuildSettings = buildSettings,
+  { settings = buildSettings, search = '' }: AppServicesOptions = {},
 ): AppServices {
   const diary = createDiaryAccess(platform, {
     defaultDiaryUrl: DEFAULT_DIARY_URL,
@@ -45,13 +54,14 @@ export function createAppServices(
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),
+    vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
   };
 }
 
 /** Services over a fresh in-memory platform; any part can be replaced. */
 export function createTestAppServices(overrides: Partial<AppServices> = {}): AppServices {
   const platform = overrides.platform ?? createMemoryAppPlatform();
-  const base = createAppServices(platform, overrides.settings ?? buildSettings);
+  const base = createAppServices(platform, { settings: overrides.settings ?? buildSettings });
   return { ...base, ...overrides };
 }
 

@@ -1,0 +1,22 @@
+import { AdaptivityProvider, AppRoot, ConfigProvider } from '@vkontakte/vkui';
+import type { ReactNode } from 'react';
+import type { ColorScheme } from './theme';
+import type { VkHostState } from './vkHost';
+
+export interface KitRootProps {
+  /** Undefined follows the system's scheme. */
+  colorScheme: ColorScheme | undefined;
+  host: VkHostState;
+  children: ReactNode;
+}
+
+/** The kit's providers: the colour scheme, the platform's look, adaptivity and the host's insets. */
+export function KitRoot({ colorScheme, host, children }: KitRootProps) {
+  return (
+    <ConfigProvider colorScheme={colorScheme} platform={host.desktop ? 'vkcom' : undefined} locale="ru">
+      <AdaptivityProvider>
+        <AppRoot safeAreaInsets={host.insets ?? undefined}>{children}</AppRoot>
+      </AdaptivityProvider>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,65 @@
+// The layout under the shell root: the side menu on wide windows, the main
+// column with the screens, the popout and the modal pages, and the
+// request-failure watcher for as long as the layout is shown.
+
+import {
+  useActiveVkuiLocation,
+  usePopout,
+  useRouteNavigator,
+} from '@vkontakte/vk-mini-apps-router';
+import { PanelHeader, SplitCol, SplitLayout } from '@vkontakte/vkui';
+import { useCallback } from 'react';
+import { RequestFailureWatcher } from '../signin/watcher/RequestFailureWatcher';
+import { useAppServices } from './appServices';
+import { ModalHost } from './ModalHost';
+import { navigateToSection } from './navigation';
+import { PANELS, type PanelId, type SectionId } from './routes';
+import { ScreenSwitcher } from './ScreenSwitcher';
+import { SideMenu } from './SideMenu';
+import { useStoreState } from './useStoreState';
+import { useWideWindow } from './useWideWindow';
+
+export const SIDE_MENU_WIDTH = 280;
+export const MAIN_COLUMN_MAX_WIDTH = 700;
+
+export default function MainLayout() {
+  const { diary, platform, vkHost } = useAppServices();
+  const navigator = useRouteNavigator();
+  const { panel } = useActiveVkuiLocation();
+  const popout = usePopout();
+  const wide = useWideWindow();
+  // VK's desktop site draws its own header, so the empty strips are left out there.
+  const { desktop } = useStoreState(vkHost);
+
+  const onStoryChange = useCallback(
+    (section: SectionId) =>
+      void navigateToSection(section, {
+        hasStoredSession: () => diary.hasStoredSession(),
+        navigator,
+        log: platform.log,
+      }),
+    [diary, navigator, platform],
+  );
+
+  const activeView = panel as PanelId | undefined;
+  const showSideMenu = wide && activeView !== PANELS.login;
+
+  return (
+    <>
+      <RequestFailureWatcher />
+      <SplitLayout center header={desktop ? undefined : <PanelHeader delimiter="none" />}>
+        {showSideMenu && (
+          <SplitCol fixed width={SIDE_MENU_WIDTH} maxWidth={SIDE_MENU_WIDTH}>
+            {!desktop && <PanelHeader />}
+            <SideMenu activeView={activeView} onStoryChange={onStoryChange} />
+          </SplitCol>
+        )}
+        <SplitCol width="100%" maxWidth={MAIN_COLUMN_MAX_WIDTH} stretchedOnMobile autoSpaced>
+          <ScreenSwitcher onStoryChange={onStoryChange} />
+        </SplitCol>
+      </SplitLayout>
+      {popout}
+      <ModalHost />
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+// Every modal page of the app, shown when the router holds its id. A page
+// dismissed by the user (swiped down, tapped outside) is hidden through the
+// router, after its own dismissal step.
+
+import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { ModalPage } from '@vkontakte/vkui';
+import type { ReactNode } from 'react';
+import { useAppServices, type AppServices } from './appServices';
+import { MODAL_IDS, type ModalId } from './routes';
+import { DiagnosticsWizard, RegionPicker } from './screens';
+import { LazyContent } from './widgets/LazyContent';
+
+interface ModalEntry {
+  id: ModalId;
+  /** The page's content; the lesson, mark and recommendation pages come with their own screens. */
+  render?: (hide: () => void) => ReactNode;
+  /** Runs when the user dismisses the page, before it is hidden. */
+  onDismiss?: (services: AppServices) => void;
+}
+
+const MODALS: readonly ModalEntry[] = [
+  { id: MODAL_IDS.lesson },
+  { id: MODAL_IDS.mark },
+  { id: MODAL_IDS.region, render: () => <RegionPicker /> },
+  { id: MODAL_IDS.recommendApp },
+  {
+    id: MODAL_IDS.loginDiagnostics,
+    render: (hide) => <DiagnosticsWizard onClose={hide} />,
+    // The wizard clears its request when closed by its own button; a swipe must too.
+    onDismiss: ({ diagnosticsStore }) => diagnosticsStore.closeDiagnostics(),
+  },
+];
+
+export function ModalHost() {
+  const services = useAppServices();
+  const { modal } = useActiveVkuiLocation();
+  const navigator = useRouteNavigator();
+  const hide = () => void navigator.hideModal();
+
+  return MODALS.map(({ id, render, onDismiss }) => (
+    <ModalPage
+      key={id}
+      id={id}
+      open={modal === id}
+      settlingHeight={100}
+      onClose={() => {
+        onDismiss?.(services);
+        hide();
+      }}
+    >
+      {render && <LazyContent id={id}>{render(hide)}</LazyContent>}
+    </ModalPage>
+  ));
+}

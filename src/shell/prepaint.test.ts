@@ -1,0 +1,33 @@
+import { runInNewContext } from 'node:vm';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { themePrepaintScript } from './prepaint';
+
+/** Runs the script as the page would, against a fake store and system scheme. */
+function paint(stored: string | null, systemDark: boolean, storeFails = false): string {
+  const root = { style: { background: '' } };
+  const localStorage = {
+    getItem: (key: string) => {
+      if (storeFails) throw new Error('denied');
+      return key === StoreKeys.themePreference ? stored : null;
+    },
+  };
+  const matchMedia = (query: string) => ({ matches: systemDark && query.includes('dark') });
+  runInNewContext(themePrepaintScript(), { localStorage, matchMedia, document: { documentElement: root } });
+  return root.style.background;
+}
+
+describe('the theme pre-paint', () => {
+  it.each<[string, string | null, boolean, string]>([
+    ['stored dark on a light system', 'dark', false, '#19191a'],
+    ['stored light on a dark system', 'light', true, '#ffffff'],
+    ['auto on a dark system', 'auto', true, '#19191a'],
+    ['nothing stored on a light system', null, false, '#ffffff'],
+    ['an unknown value on a dark system', 'sepia', true, '#19191a'],
+  ])('%s', (_case, stored, systemDark, expected) => {
+    expect(paint(stored, systemDark)).toBe(expected);
+  });
+
+  it('leaves the page unpainted when the store cannot be read', () => {
+    expect(paint('dark', true, true)).toBe('');
+  });
+});

@@ -1,0 +1,21 @@
+// The tiny script that paints the window before the first frame, inlined
+// into the page ahead of any bundle. Built from the key map, so the key is
+// not spelt twice; plain ES5, since it runs before anything else is loaded.
+
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './theme';
+
+export const PREPAINT_PLACEHOLDER = '<!-- theme-prepaint -->';
+
+export function themePrepaintScript(): string {
+  const key = JSON.stringify(StoreKeys.themePreference);
+  return [
+    '(function () {',
+    '  try {',
+    `    var p = localStorage.getItem(${key});`,
+    "    var dark = p === 'dark' || (p !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);",
+    `    document.documentElement.style.background = dark ? '${DARK_BACKGROUND}' : '${LIGHT_BACKGROUND}';`,
+    '  } catch (e) {}',
+    '})();',
+  ].join('\n');
+}

@@ -1,0 +1,69 @@
+// The colour theme: the stored preference, the app-wide event that carries a
+// new choice, and the colour scheme that follows from it.
+
+import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+
+export type ThemePreference = 'light' | 'dark' | 'auto';
+export type ColorScheme = 'light' | 'dark';
+
+export const THEME_CHANGE_EVENT = 'diary-theme-change';
+
+export const DARK_BACKGROUND = '#19191a';
+export const LIGHT_BACKGROUND = '#ffffff';
+
+export function isThemePreference(value: unknown): value is ThemePreference {
+  return value === 'light' || value === 'dark' || value === 'auto';
+}
+
+/** Any other stored value, none, or a store that cannot be read reads as "auto". */
+export function readThemePreference(store: KeyValueStore): ThemePreference {
+  try {
+    const stored = store.getItem(StoreKeys.themePreference);
+    return isThemePreference(stored) ? stored : 'auto';
+  } catch {
+    return 'auto';
+  }
+}
+
+/**
+ * Stores the choice and tells the running app at once. A failing write still
+ * switches the theme for this run.
+ */
+export function setThemePreference(
+  store: KeyValueStore,
+  preference: ThemePreference,
+  target: EventTarget = window,
+): void {
+  try {
+    store.setItem(StoreKeys.themePreference, preference);
+  } catch {
+    // The choice holds until the next start.
+  }
+  target.dispatchEvent(new CustomEvent(THEME_CHANGE_EVENT, { detail: preference }));
+}
+
+/** Follows every "diary-theme-change" whose payload is a preference. */
+export function onThemeChange(
+  listener: (preference: ThemePreference) => void,
+  target: EventTarget = window,
+): () => void {
+  const handler = (event: Event) => {
+    const detail: unknown = (event as CustomEvent<unknown>).detail;
+    if (isThemePreference(detail)) listener(detail);
+  };
+  target.addEventListener(THEME_CHANGE_EVENT, handler);
+  return () => target.removeEventListener(THEME_CHANGE_EVENT, handler);
+}
+
+/**
+ * "light" and "dark" as chosen; "auto" follows the VK host's appearance when
+ * the host has told one, else the system (undefined lets the kit follow it).
+ */
+export function resolveColorScheme(
+  preference: ThemePreference,
+  hostAppearance: ColorScheme | null,
+): ColorScheme | undefined {
+  if (preference !== 'auto') return preference;
+  return hostAppearance ?? undefined;
+}
