@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint';
+import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
 
 // The build target picks the settings file: the demo diary by default,
 // real diary servers with ULMORA_TARGET=production.

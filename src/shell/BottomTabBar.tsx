@@ -10,7 +10,7 @@ export interface BottomTabBarProps {
 
 export function BottomTabBar({ onStoryChange, activeView }: BottomTabBarProps) {
   return (
-    <Tabbar>
+    <Tabbar role="navigation" aria-label="Панель вкладок">
       {SECTIONS.map(({ label, panel }) => (
         <TabbarItem
           key={panel}

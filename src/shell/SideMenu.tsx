@@ -14,7 +14,7 @@ const CURRENT = {
 
 export function SideMenu({ onStoryChange, activeView }: SideMenuProps) {
   return (
-    <nav aria-label="Разделы">
+    <nav aria-label="Боковое меню">
       <Group>
         {SECTIONS.map(({ label, panel }) => (
           <SimpleCell

@@ -2,8 +2,10 @@
 // into the page ahead of any bundle. Built from the key map, so the key is
 // not spelt twice; plain ES5, since it runs before anything else is loaded.
 
-import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './theme';
+// Relative imports only: the build's own config loads this file, and it
+// takes workspace packages for outside modules that node cannot run as .ts.
+import { StoreKeys } from '../../shared/src/storeKeys.ts';
+import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './themeColors.ts';
 
 export const PREPAINT_PLACEHOLDER = '<!-- theme-prepaint -->';
 

@@ -9,9 +9,6 @@ export type ColorScheme = 'light' | 'dark';
 
 export const THEME_CHANGE_EVENT = 'diary-theme-change';
 
-export const DARK_BACKGROUND = '#19191a';
-export const LIGHT_BACKGROUND = '#ffffff';
-
 export function isThemePreference(value: unknown): value is ThemePreference {
   return value === 'light' || value === 'dark' || value === 'auto';
 }

@@ -1,0 +1,117 @@
+// The shell as a student meets it: the layout at the breakpoint, sections
+// without a session, an unknown address, the region picker and the theme.
+
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { openApp, type AppPage } from './support/browser';
+
+const DARK_RGB = 'rgb(25, 25, 26)';
+
+async function withApp(
+  path: string,
+  options: Parameters<typeof openApp>[1],
+  run: (app: AppPage) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(path, options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Панель вкладок' });
+const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Боковое меню' });
+
+it.each([
+  { width: 1023, tabBar: true, sideMenu: false },
+  { width: 1024, tabBar: false, sideMenu: true },
+])('a window $width px wide shows the tab bar: $tabBar, the side menu: $sideMenu', async (layout) => {
+  await withApp('/#/schedule', { viewport: { width: layout.width, height: 800 } }, async ({ page, errors }) => {
+    await expect.poll(() => page.getByText('Главная').first().isVisible()).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(await tabBar(page).isVisible()).toBe(layout.tabBar);
+    expect(await sideMenu(page).isVisible()).toBe(layout.sideMenu);
+    expect(errors).toEqual([]);
+  });
+});
+
+it.each([
+  { session: false, expected: '#/' },
+  { session: true, expected: '#/marks' },
+])('a tap on "Успеваемость" with a session: $session lands on $expected', async ({ session, expected }) => {
+  const storage = session ? { [StoreKeys.id]: '4211', [StoreKeys.token]: 'direct-session' } : undefined;
+  await withApp('/#/schedule', { storage }, async ({ page, errors }) => {
+    await page.getByText('Главная').first().waitFor();
+    await tabBar(page).getByText('Успеваемость').click();
+    await expect.poll(() => hashOf(page)).toBe(expected);
+    if (!session) await expect.poll(() => page.getByText('Авторизация').first().isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+it('shows "404" for an unknown address, and its button leads to "/"', async () => {
+  await withApp('/#/no-such-page', {}, async ({ page, errors }) => {
+    await page.getByText('404', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'На главную' }).click();
+    await page.getByText('Авторизация').first().waitFor();
+    expect(await hashOf(page)).toBe('#/');
+    expect(errors).toEqual([]);
+  });
+});
+
+it('filters the regions as typed, and keeps the choice across a reload', async () => {
+  await withApp('/', {}, async ({ page, errors }) => {
+    await page.locator('input[value*="Томская область"]').click();
+    const search = page.getByPlaceholder('Город или регион');
+    await search.waitFor();
+    const rows = page.locator('input[name="diary-region"]');
+    expect(await rows.count()).toBe(18);
+
+    await search.fill('республика');
+    await expect.poll(() => rows.count()).toBe(5);
+    await search.fill('новыйуренгой');
+    await page.getByText('Регион не найден').waitFor();
+    await search.fill('  ЧЕЛЯБ');
+    await expect.poll(() => rows.count()).toBe(1);
+
+    await page.getByText('Челябинская область').click();
+    await page.locator('input[value*="Челябинская область"]').waitFor();
+    await page.reload({ waitUntil: 'load' });
+    await page.locator('input[value*="Челябинская область"]').waitFor();
+
+    await page.locator('input[value*="Челябинская область"]').click();
+    await expect.poll(() => page.getByRole('radio', { name: 'Челябинская область' }).isChecked()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+it('paints a stored dark theme before the app script runs', async () => {
+  await withApp('/', { storage: { [StoreKeys.themePreference]: 'dark' } }, async ({ page, context }) => {
+    // With every script of the bundle refused, only the page's inline script can paint.
+    await context.route(/\.js(\?|$)/, (route) => route.abort());
+    await page.reload({ waitUntil: 'load' });
+    expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+  });
+});
+
+it('switches the whole app at once when a theme is chosen', async () => {
+  await withApp('/', { storage: { [StoreKeys.themePreference]: 'dark' } }, async ({ page, errors }) => {
+    await page.getByText('Авторизация').first().waitFor();
+    const scheme = () => page.evaluate(() => document.documentElement.className);
+    expect(await scheme()).toContain('dark');
+    await page.evaluate(
+      ([key]) => {
+        localStorage.setItem(key!, 'light');
+        window.dispatchEvent(new CustomEvent('diary-theme-change', { detail: 'light' }));
+      },
+      [StoreKeys.themePreference],
+    );
+    await expect.poll(scheme).toContain('light');
+    expect(await scheme()).not.toContain('dark');
+    expect(errors).toEqual([]);
+  });
+});
