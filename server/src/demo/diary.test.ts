@@ -1,8 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RelayAnswer, RelayRefusal } from '@ulmora/shared/relay/contract';
+import {
+  readAccountSettings,
+  readAnnouncementsAnswer,
+  readAttestationAnswer,
+  readEsiaSettings,
+  readFinalMarksAnswer,
+  readLessonsAnswer,
+  readPerformanceAnswer,
+  readTenantsAnswer,
+} from '@ulmora/diary-client';
 import type { RunningServer } from '../server';
 import { call, relay, testServer } from '../testing/serverClient';
-import { hashPassword } from './accounts';
+import { DEMO_ACCOUNTS, hashPassword } from './accounts';
 import { diaryOrigin, ESIA_ORIGIN } from './diary';
 
 const TOMSK = diaryOrigin('tomsk');
@@ -81,6 +91,54 @@ describe('password sign-in', () => {
     const answer = await signIn(diaryOrigin('chelyabinsk'), 'ОРЛОВ-ИВ');
     expect(answer.status).toBe(200);
   });
+});
+
+describe('answers, as the app reads them', () => {
+  const endpoints = (id: number) =>
+    [
+      ['account settings', '/services/security/account-settings', readAccountSettings],
+      ['ESIA settings', '/services/security/esia-settings', readEsiaSettings],
+      [
+        'lessons of a week',
+        `/services/students/${id}/lessons/2025-03-10/2025-03-16`,
+        readLessonsAnswer,
+      ],
+      ['performance', `/services/reports/current/performance/${id}`, readPerformanceAnswer],
+      [
+        'attestation sheet',
+        `/services/reports/curator/group-attestation-for-student/${id}`,
+        readAttestationAnswer,
+      ],
+      ['final marks', `/services/students/${id}/attestation`, readFinalMarksAnswer],
+      ['announcements', '/services/people/organization/news/last/10', readAnnouncementsAnswer],
+    ] as const;
+
+  it.each(DEMO_ACCOUNTS.map((account) => [account.login, account] as const))(
+    'gives %s answers that every reader accepts, and that break them while malformed',
+    async (_login, account) => {
+      const origin = diaryOrigin(account.region);
+      const login = await signIn(origin, account.login);
+      expect(readTenantsAnswer(login.data)).not.toBeNull();
+      const cookie = cookiePairs(login);
+      for (const [name, path, read] of endpoints(account.student.id)) {
+        const answer = (await send('GET', `${origin}${path}`, { cookie })).body;
+        expect({ name, status: answer.status, read: read(answer.data) !== null }).toEqual({
+          name,
+          status: 200,
+          read: true,
+        });
+      }
+
+      server.demo!.faults.set(account.region, { malformed: true });
+      // The answer still reads; the tenant it names is missing, which fails the sign-in itself.
+      const broken = readTenantsAnswer((await signIn(origin, account.login)).data)!;
+      expect(broken.tenants[broken.tenantName]).toBeUndefined();
+      for (const [name, path, read] of endpoints(account.student.id)) {
+        const answer = (await send('GET', `${origin}${path}`, { cookie })).body;
+        expect({ name, read: read(answer.data) }).toEqual({ name, read: null });
+      }
+    },
+  );
 });
 
 describe('sessions', () => {
@@ -232,12 +290,16 @@ describe('fault switches', () => {
     expect(answer.setCookie).not.toEqual([]);
   });
 
-  it('signs in without any Set-Cookie when told to', async () => {
+  it('signs in without any Set-Cookie when told to, keeping the session out of sight', async () => {
     server.demo!.faults.set('tomsk', { loginWithoutCookies: true });
     expect((await send('POST', loginUrl, { body: loginBody })).body).toMatchObject({
       status: 200,
       setCookie: [],
     });
+    const settings = `${TOMSK}/services/security/account-settings`;
+    expect((await send('GET', settings)).body.status).toBe(200);
+    server.demo!.faults.set('tomsk', {});
+    expect((await send('GET', settings)).body.status).toBe(401);
   });
 
   it('ends every session of the region at once, and a new sign-in works again', async () => {

@@ -77,7 +77,8 @@ const MALFORMED: Readonly<Record<Route, unknown>> = {
     tenantName: 'college',
     tenants: { college: { studentRole: { students: [] }, settings: {} } },
   },
-  account: { person: {} },
+  // Still a list with a first person, so a sign-in goes on to fail on its tenant.
+  account: { persons: [{ login: 42, firstName: 42 }] },
   esiaSettings: { available: true },
   lessons: { days: 'нет данных' },
   performance: { subjects: [] },
@@ -122,9 +123,17 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     REGION_KEYS.map((key) => [new URL(diaryOrigin(key)).host, key]),
   );
 
-  function signedIn(request: DemoRequest, region: string): DiaryAccount | null {
+  /** The last sign-in of each region made while `loginWithoutCookies` was on. */
+  const cookieless = new Map<RegionKey, number>();
+
+  function signedIn(request: DemoRequest, region: RegionKey): DiaryAccount | null {
     const session = sessions.find(request.headers.cookie, region);
-    return session ? (accounts.byStudentId(session.studentId) ?? null) : null;
+    // A sign-in without Set-Cookie still holds, as if a phone's own jar kept
+    // the cookie out of sight: so the app's own check for cookies is what fails.
+    const studentId =
+      session?.studentId ??
+      (faults.get(region).loginWithoutCookies ? cookieless.get(region) : undefined);
+    return studentId === undefined ? null : (accounts.byStudentId(studentId) ?? null);
   }
 
   function login(request: DemoRequest, region: RegionKey): DemoResponse {
@@ -137,6 +146,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     const account = accounts.signIn(region, body.login, body.password);
     if (!account) return jsonAnswer(401, { message: 'Неверный логин или пароль' });
     const token = sessions.open({ region, studentId: account.student.id });
+    if (faults.get(region).loginWithoutCookies) cookieless.set(region, account.student.id);
     const cookies = faults.get(region).loginWithoutCookies
       ? []
       : [

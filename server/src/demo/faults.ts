@@ -16,7 +16,7 @@ export interface RegionFaults {
   malformed?: boolean;
   /** Setting it ends every session of the region at once (it is not kept on). */
   sessionExpired?: boolean;
-  /** A successful sign-in answers without Set-Cookie. */
+  /** A successful sign-in answers without Set-Cookie (the diary keeps the session all the same). */
   loginWithoutCookies?: boolean;
 }
 

@@ -1,0 +1,85 @@
+// Sign-in as the web build does it: diary access over the relay client and
+// the web cookie jar, against the demo diary of the running server.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { createDiaryAccess, readLessonsAnswer, readPerformanceAnswer } from '@ulmora/diary-client';
+import { createMemoryPlatform } from '@ulmora/diary-client/platform/memory';
+import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { buildSettings } from '@ulmora/shared/settings/demo';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { createWebCookieJar } from '../../src/platform/web/cookieJar';
+import { createRelayHttpClient } from '../../src/platform/web/relayHttp';
+import { hashPassword } from '../../src/signin/hashPassword';
+import { resetFaults, serverUrl, setFaults, type RegionFaults } from './support/server';
+
+const { tomsk, samara } = buildSettings.regionUrls;
+
+function webDiaryAccess() {
+  const jar = createWebCookieJar();
+  const platform = createMemoryPlatform({
+    http: createRelayHttpClient({
+      relayUrl: `${serverUrl()}${RELAY_PATH}`,
+      onSetCookie: (url, setCookie) => jar.takeSetCookie(url, setCookie),
+    }),
+    cookieStore: jar,
+  });
+  platform.isNative = false;
+  const access = createDiaryAccess(platform, {
+    defaultDiaryUrl: tomsk,
+    runnerLabel: `${buildSettings.applicationId}.grade-check`,
+  });
+  return { access, store: platform.store };
+}
+
+const demoHash = () => hashPassword('demo', null);
+
+afterEach(() => resetFaults());
+
+describe('sign-in through the relay against the demo diary', () => {
+  it('gets a session and then the week’s lessons and the performance report', async () => {
+    const { access, store } = webDiaryAccess();
+    const login = await access.api.login('Ivanov', await demoHash(), tomsk);
+
+    expect(login.status).toBe(200);
+    expect(login.data).toMatchObject({ id: 104217, login: 'ivanov', token: 'direct-session' });
+    expect(store.getItem(StoreKeys.directDiaryCookies)).toMatch(/^\.AspNetCore\.Cookies=[\w-]+; \.AspNetCore\.Culture=/);
+    expect(store.getItem(StoreKeys.directDiaryBaseUrl)).toBe(tomsk);
+
+    const monday = new Date(2025, 2, 10);
+    const lessons = await access.api.getLessons(monday, new Date(2025, 2, 16));
+    expect(lessons.status).toBe(200);
+    expect(readLessonsAnswer(lessons.data)?.map((day) => day.date.slice(0, 10))).toEqual([
+      '2025-03-10',
+      '2025-03-11',
+      '2025-03-12',
+      '2025-03-13',
+      '2025-03-14',
+      '2025-03-15',
+      '2025-03-16',
+    ]);
+    const performance = await access.api.getPerformance();
+    expect(readPerformanceAnswer(performance.data)).not.toBeNull();
+  });
+
+  it.each<[string, string, RegionFaults, number, RegExp]>([
+    ['in the wrong region', samara, {}, 401, /status 401/],
+    ['when the diary sets no cookie', tomsk, { loginWithoutCookies: true }, 502, /^Login response has no cookies$/],
+    ['when the answer is malformed', tomsk, { malformed: true }, 502, /^Login response has no tenant "college"$/],
+    ['when the diary is rate limiting', tomsk, { rateLimit: true }, 429, /status 429/],
+    ['when the diary does not answer', tomsk, { unreachable: true }, 520, /No answer/],
+  ])('fails %s', async (_case, url, faults, status, message) => {
+    await setFaults(url === samara ? 'samara' : 'tomsk', faults);
+    const { access, store } = webDiaryAccess();
+    const login = await access.api.login('ivanov', await demoHash(), url);
+    expect(login.status).toBe(status);
+    expect(login.error?.value.message).toMatch(message);
+    expect(store.getItem(StoreKeys.directDiaryBaseUrl)).toBeNull();
+  });
+
+  it('sees 401 once the diary has ended the session', async () => {
+    const { access } = webDiaryAccess();
+    expect((await access.api.login('ivanov', await demoHash(), tomsk)).status).toBe(200);
+    await setFaults('tomsk', { sessionExpired: true });
+    expect((await access.api.getAds()).status).toBe(401);
+  });
+});
