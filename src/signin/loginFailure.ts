@@ -15,9 +15,6 @@ export const REPEATED_FAILURES = 3;
 /** ESIA closed by the user: not a failure worth counting. */
 export const ESIA_CANCELLED = 499;
 
-/** ESIA where the platform cannot watch the in-app browser (the web build). */
-export const ESIA_UNSUPPORTED = 501;
-
 /** Loose on purpose: an envelope that lost a field still reads as a failure. */
 type EnvelopeLike = Partial<Pick<ApiResult<unknown>, 'status'>> & {
   error?: { status?: unknown; value?: unknown } | null;

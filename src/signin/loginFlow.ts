@@ -2,6 +2,7 @@
 // login and the ESIA sign-in. Each hands the envelope to the shared response
 // handler, then stores the user or counts and classifies the failure.
 
+import { ESIA_NEEDS_APP_STATUS } from '@ulmora/diary-client';
 import type {
   DiaryAccess,
   DiaryUser,
@@ -15,7 +16,6 @@ import { writeLegalAcceptance, type LegalLinks } from './legalAcceptance';
 import type { LoginFailCounter } from './loginFailCounter';
 import {
   classifyLoginFailure,
-  ESIA_UNSUPPORTED,
   failureOfEnvelope,
   failureOfThrown,
   isShapeFailure,
@@ -156,7 +156,7 @@ export async function submitEsiaLogin(
     if (!acceptLegal(deps)) return;
     try {
       const envelope = await deps.diary.api.loginWithEsia(form.diaryUrl);
-      if (envelope.status === ESIA_UNSUPPORTED) {
+      if (envelope.status === ESIA_NEEDS_APP_STATUS) {
         deps.showSnackbar(ESIA_NEEDS_PHONE_APP);
         return;
       }

@@ -173,11 +173,12 @@ export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
           setReloginMessage(RELOGIN_FAILED);
           return;
         }
-        // Refused, or nothing saved: back to the form.
+        // Refused, or nothing saved: back to the form. The modal's own history
+        // entry must be gone before the replace, so both run as one sequence.
         await diary.clearSavedCredentials();
         diary.clearSessionKeys();
-        close();
-        await navigator.replace('/');
+        diagnosticsStore.closeDiagnostics();
+        await navigator.runSync([() => void navigator.hideModal(), () => void navigator.replace('/')]);
         return;
       }
       if (!envelope.data?.token) {
