@@ -63,7 +63,9 @@ export function createDiaryAccess(
     if (cookie) {
       grade
         .syncGradeSession(cookie, studentId, api.currentBaseUrl)
-        .catch((error: unknown) => platform.log.warn('Unable to sync background grade session', error));
+        .catch((error: unknown) =>
+          platform.log.warn('Unable to sync background grade session', error),
+        );
     }
   }
 

@@ -5,11 +5,7 @@ export { createDiaryApi, type DiaryApiDeps, type DiaryApiInternals } from './api
 export { failureOf, toApiResult } from './api/envelope';
 export { localDateText } from './api/localDate';
 export type * from './api/types';
-export {
-  createGradeMessages,
-  GradeEvents,
-  type GradeMessages,
-} from './background/gradeMessages';
+export { createGradeMessages, GradeEvents, type GradeMessages } from './background/gradeMessages';
 export {
   createDiaryClient,
   DiaryClient,

@@ -51,7 +51,8 @@ function storedBaseUrl(platform: DiaryPlatform): string | null {
 function startBaseUrl(platform: DiaryPlatform, defaultDiaryUrl: string): string {
   const stored = storedBaseUrl(platform);
   const origin = originOrNull(stored);
-  if (stored && !origin) platform.log.warn('Stored diary base URL is unusable; the default is used');
+  if (stored && !origin)
+    platform.log.warn('Stored diary base URL is unusable; the default is used');
   return origin ?? originOrNull(defaultDiaryUrl) ?? defaultDiaryUrl;
 }
 
@@ -92,7 +93,9 @@ export function createDiaryApi(deps: DiaryApiDeps): DiaryApiInternals {
       failure ??= error;
     }
     await clearSavedCredentials(platform);
-    return failure === null ? { data: { success: true }, error: null, status: 200 } : failureOf(failure);
+    return failure === null
+      ? { data: { success: true }, error: null, status: 200 }
+      : failureOf(failure);
   }
 
   return {
@@ -139,7 +142,9 @@ export function createDiaryApi(deps: DiaryApiDeps): DiaryApiInternals {
         platform.log.error('Unable to clear the local store', error);
         return failureOf(error);
       }
-      return loggedOut.error ? failureOf(loggedOut.error.value) : { data: null, error: null, status: 200 };
+      return loggedOut.error
+        ? failureOf(loggedOut.error.value)
+        : { data: null, error: null, status: 200 };
     },
   };
 }

@@ -58,7 +58,10 @@ export class DiaryClient {
     readonly transport: DiaryTransport,
   ) {}
 
-  async requestWithResponse(path: string, options: RequestOptions = {}): Promise<TransportResponse> {
+  async requestWithResponse(
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<TransportResponse> {
     const response = await this.transport.request({
       method: options.method ?? 'GET',
       url: this.baseUrl.replace(/\/$/, '') + path,
@@ -91,7 +94,12 @@ export class DiaryClient {
     const body: LoginRequestBody = { login, password, isRemember: true };
     const tenants = await this.requestWithResponse(DiaryPaths.login, { method: 'POST', body });
     const account = await this.requestWithResponse(DiaryPaths.accountSettings);
-    return this.createLoginResult(tenants.data, account.data, [tenants.headers, account.headers], login);
+    return this.createLoginResult(
+      tenants.data,
+      account.data,
+      [tenants.headers, account.headers],
+      login,
+    );
   }
 
   async prepareEsiaLogin(): Promise<EsiaStart> {

@@ -4,7 +4,14 @@
 
 import type { DiaryUser } from '../api/types';
 import { DiaryClientError } from '../errors';
-import { isAbsent, isInteger, isRecord, isText, ownField, type JsonRecord } from '../records/fields';
+import {
+  isAbsent,
+  isInteger,
+  isRecord,
+  isText,
+  ownField,
+  type JsonRecord,
+} from '../records/fields';
 
 export const DIRECT_SESSION_TOKEN = 'direct-session';
 

@@ -77,7 +77,11 @@ export function runEsiaBrowser(
     };
     const fail = (error?: unknown): boolean => {
       if (!settle()) return false;
-      reject(error === undefined ? new DiaryClientError('ESIA login was cancelled', 499) : asError(error));
+      reject(
+        error === undefined
+          ? new DiaryClientError('ESIA login was cancelled', 499)
+          : asError(error),
+      );
       return true;
     };
 

@@ -41,7 +41,8 @@ function optionalArrayOf(check: Check): Check {
 /** A record whose listed fields pass their checks; other fields are not looked at. */
 function recordOf(fields: Record<string, Check>): Check {
   return (value) =>
-    isRecord(value) && Object.entries(fields).every(([name, check]) => check(ownField(value, name)));
+    isRecord(value) &&
+    Object.entries(fields).every(([name, check]) => check(ownField(value, name)));
 }
 
 function optionalRecordOf(fields: Record<string, Check>): Check {
@@ -85,11 +86,17 @@ const mailAddress = recordOf({ mailAddress: isText });
 
 /** `address.mailAddress` is read only when both other addresses are empty or absent. */
 const organization: Check = (value) => {
-  if (!recordOf({ abbreviation: isText, actualAddress: optionalText, legalAddress: optionalText })(value)) {
+  if (
+    !recordOf({ abbreviation: isText, actualAddress: optionalText, legalAddress: optionalText })(
+      value,
+    )
+  ) {
     return false;
   }
   const record = value as JsonRecord;
-  return Boolean(record.actualAddress) || Boolean(record.legalAddress) || mailAddress(record.address);
+  return (
+    Boolean(record.actualAddress) || Boolean(record.legalAddress) || mailAddress(record.address)
+  );
 };
 
 const tenant = recordOf({
@@ -194,7 +201,10 @@ const attestationSubject = recordOf({
 export const readAttestationAnswer = reader<WireAttestationAnswer>(
   recordOf({
     students: (value) =>
-      isOptional(value, firstOptional(recordOf({ lastName: isText, firstName: isText, middleName: optionalText }))),
+      isOptional(
+        value,
+        firstOptional(recordOf({ lastName: isText, firstName: isText, middleName: optionalText })),
+      ),
     year: (value) => isOptional(value, (v) => isText(v) || typeof v === 'number'),
     termNumber: isInteger,
     subjects: optionalArrayOf(attestationSubject),
@@ -207,7 +217,9 @@ const markRecord = recordOf({ value: optionalText });
 
 export const readFinalMarksAnswer = reader<WireFinalMarksAnswer>(
   recordOf({
-    subjects: optionalArrayOf(recordOf({ name: isText, finalMark: markRecord, marks: mapOf(markRecord) })),
+    subjects: optionalArrayOf(
+      recordOf({ name: isText, finalMark: markRecord, marks: mapOf(markRecord) }),
+    ),
     academicYears: arrayOf(
       recordOf({
         number: isInteger,
