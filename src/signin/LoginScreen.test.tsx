@@ -1,0 +1,119 @@
+import '../shell/testing/domStubs';
+import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api/types';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryAppPlatform } from '../platform/memory';
+import { AppServicesContext, createTestAppServices } from '../shell/appServices';
+import LoginScreen from './LoginScreen';
+import { diaryUser, failure, success } from './testing/fixtures';
+
+const navigator = vi.hoisted(() => ({
+  replace: vi.fn(() => Promise.resolve()),
+  showModal: vi.fn(() => Promise.resolve()),
+  back: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('@vkontakte/vk-mini-apps-router', () => ({
+  useRouteNavigator: () => navigator,
+  useActiveVkuiLocation: () => ({ panel: 'login' }),
+}));
+
+// SHA-256 of "password", Base64.
+const PASSWORD_HASH = 'XohImNooBHFR0OVvjcYpJ3NgPQ1qq73WKhHvch0VQtg=';
+
+function setup(answers: ApiResult<DiaryUser>[] = [], stored: Record<string, string> = {}) {
+  const platform = createMemoryAppPlatform();
+  for (const [key, value] of Object.entries(stored)) platform.store.setItem(key, value);
+  const base = createTestAppServices({ platform });
+  const login = vi.fn((..._args: unknown[]) => Promise.resolve(answers.shift() ?? failure(401)));
+  const api = { ...base.diary.api, login } as DiaryAccess['api'];
+  const services = { ...base, diary: { ...base.diary, api } };
+  const view = () =>
+    render(
+      <AppServicesContext.Provider value={services}>
+        <LoginScreen />
+      </AppServicesContext.Provider>,
+    );
+  return { services, platform, login, view };
+}
+
+async function signIn(password = 'password') {
+  await userEvent.type(screen.getByLabelText(/^Логин/), 'ivanov');
+  await userEvent.type(screen.getByLabelText('Пароль'), password);
+  await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+}
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('LoginScreen', () => {
+  it('greets a stranger with a snackbar and the form', () => {
+    setup().view();
+    expect(screen.getByText('О вас нет данных, ты кто такой?')).toBeInTheDocument();
+    expect(screen.getByText('Заполни форму и войди в дневник')).toBeInTheDocument();
+    expect(navigator.replace).not.toHaveBeenCalled();
+  });
+
+  it('skips the form with a stored token, without a snackbar', () => {
+    setup([], { [StoreKeys.token]: 'direct-session' }).view();
+    expect(navigator.replace).toHaveBeenCalledWith('/schedule');
+    expect(screen.queryByText('О вас нет данных, ты кто такой?')).not.toBeInTheDocument();
+  });
+
+  it('signs in, lands on the schedule, and a logout in the same run shows the form again', async () => {
+    const t = setup([success(diaryUser())]);
+    const first = t.view();
+    await signIn();
+    expect(t.login).toHaveBeenCalledWith(
+      'ivanov',
+      PASSWORD_HASH,
+      t.services.regionStore.getState().selectedUrl,
+    );
+    expect(navigator.replace).toHaveBeenCalledWith('/schedule');
+    expect(await screen.findByText('Вхожу')).toBeInTheDocument();
+    first.unmount();
+
+    t.services.diary.clearSessionKeys();
+    navigator.replace.mockClear();
+    t.view();
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
+  });
+
+  it('opens the diagnostics with the form fields, the live password reader included', async () => {
+    const t = setup([failure(401), failure(401), failure(401)]);
+    t.view();
+    await signIn();
+    expect(screen.getByText('Некорректные данные')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+
+    expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics');
+    const request = t.services.diagnosticsStore.getState();
+    expect(request).toMatchObject({
+      reason: 'repeated',
+      login: 'ivanov',
+      passwordHash: PASSWORD_HASH,
+      diaryUrl: t.services.regionStore.getState().selectedUrl,
+    });
+    await userEvent.type(screen.getByLabelText('Пароль'), '2');
+    expect(request.getPassword?.()).toBe('password2');
+    // Editing turns the notice off.
+    expect(screen.queryByText('Некорректные данные')).not.toBeInTheDocument();
+  });
+
+  it('opens the region picker from the region field', async () => {
+    setup().view();
+    expect(screen.getByLabelText('Выбрать регион дневника')).toHaveValue(
+      'Томская область (tomsk.diary.test)',
+    );
+    await userEvent.click(screen.getByLabelText('Выбрать регион дневника'));
+    expect(navigator.showModal).toHaveBeenCalledWith('diary-region');
+  });
+
+  it('opens a legal document outside the app', async () => {
+    const t = setup();
+    t.view();
+    await userEvent.click(screen.getByRole('link', { name: 'пользовательское соглашение' }));
+    expect(t.platform.links.opened).toEqual(['/demo/legal/agreement']);
+  });
+});
