@@ -1,0 +1,61 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { createMemoryAppPlatform, createMemoryVkHost } from '../platform/memory';
+import { MODAL_IDS } from './routes';
+import { renderShell } from './testing/renderShell';
+import { setThemePreference } from './theme';
+
+const scheme = () => document.documentElement.className;
+
+describe('ShellRoot', () => {
+  it('applies the stored theme and follows "diary-theme-change" at once', async () => {
+    const { platform } = renderShell({ storage: { [StoreKeys.themePreference]: 'dark' } });
+    await screen.findByText('Авторизация');
+    expect(scheme()).toContain('dark');
+
+    act(() => setThemePreference(platform.store, 'light'));
+
+    await waitFor(() => expect(scheme()).toContain('light'));
+    expect(platform.store.getItem(StoreKeys.themePreference)).toBe('light');
+  });
+
+  it('on "auto" inside the VK host follows the host appearance as it changes', async () => {
+    const vk = createMemoryVkHost(true);
+    vk.respond = (method) => (method === 'VKWebAppGetConfig' ? { appearance: 'dark' } : { result: true });
+    renderShell({ platform: createMemoryAppPlatform({ vk }) });
+    await screen.findByText('Авторизация');
+    await waitFor(() => expect(scheme()).toContain('dark'));
+
+    act(() => vk.emit({ type: 'VKWebAppUpdateConfig', data: { scheme: 'bright_light' } }));
+
+    await waitFor(() => expect(scheme()).toContain('light'));
+  });
+
+  it('shows the 404 screen for an unknown address, in the host look rather than the stored theme', async () => {
+    const { router } = renderShell({
+      path: '/nowhere',
+      storage: { [StoreKeys.themePreference]: 'dark' },
+    });
+    expect(await screen.findByText('404')).toBeInTheDocument();
+    expect(scheme()).not.toContain('dark');
+
+    await userEvent.click(screen.getByRole('button', { name: 'На главную' }));
+
+    await screen.findByText('Авторизация');
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('clears the diagnostics request when the user dismisses its page', async () => {
+    const { services, router } = renderShell();
+    await screen.findByText('Авторизация');
+    services.diagnosticsStore.openDiagnostics({ reason: 'network', diaryUrl: 'https://a.test' });
+    await act(() => router.navigate('/', { state: { showModal: MODAL_IDS.loginDiagnostics } }));
+    await screen.findByRole('dialog');
+
+    await userEvent.keyboard('{Escape}');
+
+    await waitFor(() => expect(services.diagnosticsStore.getState().reason).toBeNull());
+    expect(services.diagnosticsStore.getState().diaryUrl).toBe('https://a.test');
+  });
+});

@@ -1,0 +1,158 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SUPPORT_CHAT_URL } from '../../signin/regions/catalog';
+import { createObservableStore } from '../ObservableStore';
+import { renderInShell } from '../testing/renderShell';
+import { useStoreState } from '../useStoreState';
+import { linkifyText } from './linkifyText';
+import { LoadErrorPlaceholder } from './LoadErrorPlaceholder';
+import { PanelHeaderWithBack } from './PanelHeaderWithBack';
+import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE, useRateLimitSnackbar } from './RateLimitSnackbar';
+import { useSnackbarSlot, type SnackbarOptions } from './SnackbarSlot';
+import { SpinnerWrapper } from './SpinnerWrapper';
+import { Tag } from './Tag';
+import { TAG_STYLES } from './tagStyles';
+
+function SnackbarHost({ shows }: { shows: (SnackbarOptions | undefined)[] }) {
+  const { snackbar, showSnackbar } = useSnackbarSlot();
+  return (
+    <>
+      <button onClick={() => shows.forEach((options) => showSnackbar(options))}>show</button>
+      {snackbar}
+    </>
+  );
+}
+
+describe('SnackbarSlot', () => {
+  it.each([
+    ['two in a row leave only the second', [{ title: 'Первый' }, { title: 'Второй' }], ['Второй']],
+    ['a show without options empties the slot', [{ title: 'Первый' }, undefined], []],
+  ])('%s', async (_case, shows: (SnackbarOptions | undefined)[], expected: string[]) => {
+    renderInShell(<SnackbarHost shows={shows} />);
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    for (const title of ['Первый', 'Второй']) {
+      if (expected.includes(title)) expect(screen.getByText(title)).toBeInTheDocument();
+      else expect(screen.queryByText(title)).not.toBeInTheDocument();
+    }
+  });
+
+  it('shows the failure snackbar of the response handler with its error icon', async () => {
+    renderInShell(
+      <SnackbarHost shows={[{ title: 'Ошибка', subtitle: 'Сервер недоступен', icon: 'error' }]} />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'show' }));
+    expect(screen.getByText('Сервер недоступен')).toBeInTheDocument();
+    expect(document.querySelector('.vkuiIcon--error_circle_outline_28')).not.toBeNull();
+  });
+});
+
+describe('useRateLimitSnackbar', () => {
+  it('shows its fixed title and subtitle in a slot of its own', () => {
+    const { result } = renderHook(() => useRateLimitSnackbar());
+    expect(result.current.snackbar).toBeNull();
+    act(() => result.current.show());
+    renderInShell(<>{result.current.snackbar}</>);
+    expect(screen.getByText(RATE_LIMIT_TITLE)).toBeInTheDocument();
+    expect(screen.getByText(RATE_LIMIT_SUBTITLE)).toBeInTheDocument();
+  });
+});
+
+describe('LoadErrorPlaceholder', () => {
+  it('without a retry shows only the link, which opens the support chat', async () => {
+    const { platform } = renderInShell(<LoadErrorPlaceholder />);
+    expect(screen.getByText('Ошибка при загрузке')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Попробовать снова' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByText('Сообщить о проблеме'));
+    expect(platform.links.opened).toEqual([SUPPORT_CHAT_URL]);
+  });
+
+  it('with a retry runs it on a tap', async () => {
+    const retry = vi.fn();
+    renderInShell(<LoadErrorPlaceholder onClick={retry} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Попробовать снова' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PanelHeaderWithBack', () => {
+  it.each([
+    ['a section panel', '/marks', true, true],
+    ['showBack false', '/marks', false, false],
+    ['the login panel', '/', true, false],
+  ])('on %s shows a back button: %s', (_case, path, showBack, expected) => {
+    renderInShell(<PanelHeaderWithBack title="Заголовок" showBack={showBack} />, { path });
+    expect(screen.getByText('Заголовок')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toHaveLength(expected ? 1 : 0);
+  });
+
+  it('goes back in the history on a tap', async () => {
+    const { router } = renderInShell(<PanelHeaderWithBack title="Оценки" />, { path: '/schedule' });
+    await act(() => router.navigate('/marks'));
+    await userEvent.click(screen.getByRole('button'));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/schedule'));
+  });
+});
+
+describe('Tag', () => {
+  /** A style as the DOM writes it back, so hex and rgb compare alike. */
+  const cssOf = (style: object) => {
+    const probe = document.createElement('span');
+    Object.assign(probe.style, style);
+    return probe.style.cssText;
+  };
+
+  it.each([
+    ['a known name', 'red', TAG_STYLES.red],
+    ['"purple", which is no tag name', 'purple', TAG_STYLES.default],
+    ['no name', undefined, TAG_STYLES.default],
+  ])('with %s takes its look, the caller style laid over it', (_case, color, look) => {
+    render(
+      <Tag color={color} style={{ marginLeft: 4 }}>
+        Лекция
+      </Tag>,
+    );
+    const tag = screen.getByText('Лекция');
+    expect(tag.style.cssText).toContain(cssOf(look));
+    expect(tag.style.marginLeft).toBe('4px');
+  });
+});
+
+describe('linkifyText', () => {
+  it('makes each address a link that opens outside the app', async () => {
+    const { platform } = renderInShell(<p>{linkifyText('Задание: https://a.test/x. Срок завтра')}</p>);
+    const link = screen.getByRole('link', { name: 'https://a.test/x.' });
+    expect(link.closest('p')).toHaveTextContent('Задание: https://a.test/x. Срок завтра');
+    await userEvent.click(link);
+    expect(platform.links.opened).toEqual(['https://a.test/x.']);
+  });
+});
+
+describe('SpinnerWrapper', () => {
+  it.each([
+    ['while loading, the fallback', true, 'Ждём', 'Ждём'],
+    ['when loaded, the content', false, 'Ждём', 'Содержимое'],
+  ])('shows %s', (_case, loading, fallback, shown) => {
+    render(
+      <SpinnerWrapper shouldShowSpinner={loading} fallback={<span>{fallback}</span>}>
+        <span>Содержимое</span>
+      </SpinnerWrapper>,
+    );
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+});
+
+describe('useStoreState', () => {
+  it('draws again on every notification, also for the very same state', () => {
+    const state = { n: 1 };
+    const store = createObservableStore(state);
+    let draws = 0;
+    renderHook(() => {
+      draws += 1;
+      return useStoreState(store);
+    });
+    const before = draws;
+    act(() => store.setState(state));
+    act(() => store.setState({ n: 2 }));
+    expect(draws - before).toBe(2);
+  });
+});
