@@ -43,6 +43,12 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+function failureSite(error: unknown): string {
+  if (!(error instanceof Error)) return 'unknown failure';
+  const frame = error.stack?.split('\n').find((line) => line.trimStart().startsWith('at '));
+  return frame ? `${error.name} ${frame.trim()}` : error.name;
+}
+
 const MISSING_BUILD = 'The app is not built yet: run "npm run build" first.';
 
 async function readIndexHtml(distDir: string): Promise<string | null> {
@@ -121,7 +127,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
 
     route(request, response, url).catch((error: unknown) => {
-      console.error('Request failed:', error instanceof Error ? error.message : 'unknown error');
+      // The kind of failure and where, never its message: a parse error quotes the text it read.
+      console.error(`${request.method ?? '?'} ${url.pathname} failed: ${failureSite(error)}`);
       if (!response.headersSent)
         sendJson(response, 500, { error: { code: 'internal', message: 'Internal error' } });
       else response.destroy();

@@ -2,34 +2,14 @@
 // the web cookie jar, against the demo diary of the running server.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { createDiaryAccess, readLessonsAnswer, readPerformanceAnswer } from '@ulmora/diary-client';
-import { createMemoryPlatform } from '@ulmora/diary-client/platform/memory';
-import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { readLessonsAnswer, readPerformanceAnswer } from '@ulmora/diary-client';
 import { buildSettings } from '@ulmora/shared/settings/demo';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { createWebCookieJar } from '../../src/platform/web/cookieJar';
-import { createRelayHttpClient } from '../../src/platform/web/relayHttp';
 import { hashPassword } from '../../src/signin/hashPassword';
-import { resetFaults, serverUrl, setFaults, type RegionFaults } from './support/server';
+import { createWebDiaryAccess as webDiaryAccess, signedInStorage } from './support/diary';
+import { resetFaults, setFaults, type RegionFaults } from './support/server';
 
 const { tomsk, samara } = buildSettings.regionUrls;
-
-function webDiaryAccess() {
-  const jar = createWebCookieJar();
-  const platform = createMemoryPlatform({
-    http: createRelayHttpClient({
-      relayUrl: `${serverUrl()}${RELAY_PATH}`,
-      onSetCookie: (url, setCookie) => jar.takeSetCookie(url, setCookie),
-    }),
-    cookieStore: jar,
-  });
-  platform.isNative = false;
-  const access = createDiaryAccess(platform, {
-    defaultDiaryUrl: tomsk,
-    runnerLabel: `${buildSettings.applicationId}.grade-check`,
-  });
-  return { access, store: platform.store };
-}
 
 const demoHash = () => hashPassword('demo', null);
 
@@ -42,7 +22,9 @@ describe('sign-in through the relay against the demo diary', () => {
 
     expect(login.status).toBe(200);
     expect(login.data).toMatchObject({ id: 104217, login: 'ivanov', token: 'direct-session' });
-    expect(store.getItem(StoreKeys.directDiaryCookies)).toMatch(/^\.AspNetCore\.Cookies=[\w-]+; \.AspNetCore\.Culture=/);
+    expect(store.getItem(StoreKeys.directDiaryCookies)).toMatch(
+      /^\.AspNetCore\.Cookies=[\w-]+; \.AspNetCore\.Culture=/,
+    );
     expect(store.getItem(StoreKeys.directDiaryBaseUrl)).toBe(tomsk);
 
     const monday = new Date(2025, 2, 10);
@@ -63,8 +45,20 @@ describe('sign-in through the relay against the demo diary', () => {
 
   it.each<[string, string, RegionFaults, number, RegExp]>([
     ['in the wrong region', samara, {}, 401, /status 401/],
-    ['when the diary sets no cookie', tomsk, { loginWithoutCookies: true }, 502, /^Login response has no cookies$/],
-    ['when the answer is malformed', tomsk, { malformed: true }, 502, /^Login response has no tenant "college"$/],
+    [
+      'when the diary sets no cookie',
+      tomsk,
+      { loginWithoutCookies: true },
+      502,
+      /^Login response has no cookies$/,
+    ],
+    [
+      'when the answer is malformed',
+      tomsk,
+      { malformed: true },
+      502,
+      /^Login response has no tenant "college"$/,
+    ],
     ['when the diary is rate limiting', tomsk, { rateLimit: true }, 429, /status 429/],
     ['when the diary does not answer', tomsk, { unreachable: true }, 520, /No answer/],
   ])('fails %s', async (_case, url, faults, status, message) => {
@@ -74,6 +68,17 @@ describe('sign-in through the relay against the demo diary', () => {
     expect(login.status).toBe(status);
     expect(login.error?.value.message).toMatch(message);
     expect(store.getItem(StoreKeys.directDiaryBaseUrl)).toBeNull();
+  });
+
+  it('leaves the store a signed-in app starts from', async () => {
+    const storage = await signedInStorage('petrova');
+    expect(storage).toMatchObject({
+      [StoreKeys.id]: '208834',
+      [StoreKeys.token]: 'direct-session',
+      [StoreKeys.diaryUrl]: samara,
+      [StoreKeys.directDiaryBaseUrl]: samara,
+      [StoreKeys.directDiaryCookies]: expect.stringMatching(/^\.AspNetCore\.Cookies=/),
+    });
   });
 
   it('sees 401 once the diary has ended the session', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RELAY_MAX_REQUEST_BYTES,
   type RelayAnswer,
@@ -174,6 +174,24 @@ describe('refusals', () => {
       expect(result.body.error.code).toBe(code);
     },
   );
+});
+
+describe('an unexpected failure', () => {
+  it('answers 500 and logs where it happened, never what it read', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer = () =>
+      Promise.reject(new SyntaxError('Unexpected token in ".AspNetCore.Cookies=s3cr3t"'));
+    try {
+      const result = await relay<RelayRefusal>(server, { method: 'GET', url: `${DIARY}/` });
+      expect(result.status).toBe(500);
+      expect(result.body.error.code).toBe('internal');
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0])).toMatch(/^POST \/api\/relay failed: SyntaxError at /);
+      expect(String(errors.mock.calls[0])).not.toContain('s3cr3t');
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });
 
 describe('forwarding', () => {
