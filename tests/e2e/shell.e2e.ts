@@ -115,3 +115,14 @@ it('switches the whole app at once when a theme is chosen', async () => {
     expect(errors).toEqual([]);
   });
 });
+
+it('on "auto" follows the system scheme, both in the pre-paint and in the app', async () => {
+  await withApp('/', {}, async ({ page, errors }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload({ waitUntil: 'load' });
+    expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
+    await page.getByText('Авторизация').first().waitFor();
+    await expect.poll(() => page.evaluate(() => document.documentElement.className)).toContain('dark');
+    expect(errors).toEqual([]);
+  });
+});
