@@ -7,6 +7,7 @@ import {
   PASSWORD_HASH,
   RUNNER_LABEL,
   SESSION_VALUE,
+  accountAnswer,
   expectNoSecrets,
   newAccess,
   scriptLogin,
@@ -91,6 +92,24 @@ describe('DiaryApi.login', () => {
     expect(platform.http.requests.at(-1)?.url).toBe(
       `${OTHER_URL}/services/reports/current/performance/1201`,
     );
+  });
+
+  it('an answer of the old session arriving after the login mixes nothing into the new one', async () => {
+    const { platform, api } = signedIn();
+    const loginAnswer = platform.http.hold();
+    const login = api.login('a', PASSWORD_HASH, OTHER_URL);
+    await loginAnswer.sent;
+    // Sent by the old client while the login waits for its answer.
+    const oldAnswer = platform.http.hold();
+    const oldReport = api.getAds();
+    await oldAnswer.sent;
+    platform.http.reply(httpResponse(200, accountAnswer()));
+    loginAnswer.answer(httpResponse(200, tenantsAnswer(), { 'Set-Cookie': 'UID=new; Path=/' }));
+    expect((await login).status).toBe(200);
+
+    oldAnswer.answer(httpResponse(200, [], { 'Set-Cookie': 'UID=stale; Path=/' }));
+    expect((await oldReport).status).toBe(200);
+    expect(storedCookies(platform)).toBe('UID=new');
   });
 
   it('sends the settings stored for the runner with the session', async () => {

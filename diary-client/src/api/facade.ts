@@ -65,6 +65,7 @@ export function createDiaryApi(deps: DiaryApiDeps): DiaryApiInternals {
   const context: FacadeContext = {
     platform,
     grade,
+    session,
     get currentBaseUrl() {
       return currentBaseUrl;
     },
@@ -134,7 +135,7 @@ export function createDiaryApi(deps: DiaryApiDeps): DiaryApiInternals {
 
     async fullLogout() {
       const loggedOut = await logout();
-      session.cleared();
+      session.restart();
       tokenMemory.forget();
       try {
         platform.store.clear();

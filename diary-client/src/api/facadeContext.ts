@@ -3,10 +3,12 @@
 import type { GradeMessages } from '../background/gradeMessages';
 import type { DiaryClient } from '../client/DiaryClient';
 import type { DiaryPlatform } from '../platform/contracts';
+import type { CookieSession } from '../transport/cookieSession';
 
 export interface FacadeContext {
   readonly platform: DiaryPlatform;
   readonly grade: GradeMessages;
+  readonly session: CookieSession;
   readonly currentBaseUrl: string;
   readonly currentClient: DiaryClient;
   /** A client over the native transport, sharing the run's cookie session. */

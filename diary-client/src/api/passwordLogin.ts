@@ -17,7 +17,7 @@ export async function loginWithPassword(
   diaryUrl?: string,
 ): Promise<DiaryUser> {
   await context.currentClient.logout();
-  const origin = requireHttpsOrigin(diaryUrl ?? context.currentBaseUrl);
+  const origin = requireHttpsOrigin(diaryUrl || context.currentBaseUrl);
   const fresh = context.createClient(origin);
   // Another server's cookies must not ride along into this one.
   if (origin !== context.currentBaseUrl) await fresh.logout();
@@ -26,7 +26,9 @@ export async function loginWithPassword(
     const { user, responseHeaders } = await fresh.login(login, password);
     const cookie = parseSetCookieHeaders(responseHeaders);
     if (!cookie) throw new DiaryClientError('Login response has no cookies', 502);
-    // The session is exactly the login's own Set-Cookie pairs, whatever the transport merged.
+    // The session is exactly the login's own Set-Cookie pairs, whatever the transport merged;
+    // answers still on their way from before belong to the replaced session.
+    context.session.restart();
     context.platform.store.setItem(StoreKeys.directDiaryCookies, cookie);
     context.switchTo(origin, fresh);
     await syncRunnerSession(context, readStoredCookies(context.platform.store), user.id);

@@ -23,7 +23,7 @@ export async function loginWithEsia(context: FacadeContext, diaryUrl?: string): 
   }
 
   await context.currentClient.logout();
-  const origin = requireHttpsOrigin(diaryUrl ?? context.currentBaseUrl);
+  const origin = requireHttpsOrigin(diaryUrl || context.currentBaseUrl);
   const fresh = context.createClient(origin);
   if (origin !== context.currentBaseUrl) await fresh.logout();
 

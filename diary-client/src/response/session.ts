@@ -24,7 +24,7 @@ export function clearSessionKeys(
   tokenMemory: TokenMemory,
   session: CookieSession,
 ): void {
-  session.cleared();
+  session.restart();
   for (const key of SESSION_KEYS) {
     try {
       store.removeItem(key);

@@ -72,7 +72,7 @@ export function createNativeTransport(
     },
 
     async clearSession() {
-      session.cleared();
+      session.restart();
       const stored = readStoredCookies(store);
       let storeFailure: unknown = null;
       try {
