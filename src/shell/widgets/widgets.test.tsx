@@ -4,6 +4,9 @@ import { SUPPORT_CHAT_URL } from '../../signin/regions/catalog';
 import { createObservableStore } from '../ObservableStore';
 import { renderInShell } from '../testing/renderShell';
 import { useStoreState } from '../useStoreState';
+import { lazy } from 'react';
+import { ExplanationTooltip } from './ExplanationTooltip';
+import { LazyContent } from './LazyContent';
 import { linkifyText } from './linkifyText';
 import { LoadErrorPlaceholder } from './LoadErrorPlaceholder';
 import { PanelHeaderWithBack } from './PanelHeaderWithBack';
@@ -154,5 +157,41 @@ describe('useStoreState', () => {
     act(() => store.setState(state));
     act(() => store.setState({ n: 2 }));
     expect(draws - before).toBe(2);
+  });
+});
+
+describe('LazyContent', () => {
+  it('shows the content once its chunk has arrived', async () => {
+    const Ready = lazy(() => Promise.resolve({ default: () => <span>Экран</span> }));
+    renderInShell(
+      <LazyContent id="tab">
+        <Ready />
+      </LazyContent>,
+    );
+    expect(await screen.findByText('Экран')).toBeInTheDocument();
+  });
+
+  it('shows the load error, not a blank screen, when the chunk fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = lazy(() => Promise.reject(new Error('Failed to fetch a chunk')));
+    renderInShell(
+      <LazyContent id="tab">
+        <Broken />
+      </LazyContent>,
+    );
+    expect(await screen.findByText('Ошибка при загрузке')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Попробовать снова' })).toBeInTheDocument();
+    expect(error.mock.calls.some((call) => String(call[0]).startsWith('[LazyContent] tab'))).toBe(true);
+    error.mockRestore();
+  });
+});
+
+describe('ExplanationTooltip', () => {
+  it('shows the text and opens the explanation on a tap of the help icon', async () => {
+    renderInShell(<ExplanationTooltip text="Неделя" tooltipContent="Текущая учебная неделя" />);
+    expect(screen.getByText('Неделя')).toBeInTheDocument();
+    expect(screen.queryByText('Текущая учебная неделя')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Пояснение' }));
+    expect(await screen.findByText('Текущая учебная неделя')).toBeInTheDocument();
   });
 });
