@@ -1,11 +1,13 @@
-// Sign-in as the web build does it: diary access over the relay client and
-// the web cookie jar, against the demo diary of the running server.
+// Sign-in as the web build does it, against the demo diary of the running
+// server: on the login screen in the browser, and through diary access over
+// the relay client and the web cookie jar.
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { readLessonsAnswer, readPerformanceAnswer } from '@ulmora/diary-client';
 import { buildSettings } from '@ulmora/shared/settings/demo';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { hashPassword } from '../../src/signin/hashPassword';
+import { openApp } from './support/browser';
 import { createWebDiaryAccess as webDiaryAccess, signedInStorage } from './support/diary';
 import { resetFaults, setFaults, type RegionFaults } from './support/server';
 
@@ -15,7 +17,26 @@ const demoHash = () => hashPassword('demo', null);
 
 afterEach(() => resetFaults());
 
-describe('sign-in through the relay against the demo diary', () => {
+it('signs a student in on the login screen and lands on the schedule', async () => {
+  const app = await openApp('/');
+  try {
+    await app.page.fill('#userLogin', 'ivanov');
+    await app.page.fill('#pass', 'demo');
+    await app.page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toBe('#/schedule');
+    const stored = await app.page.evaluate(
+      (keys) => keys.map((key) => localStorage.getItem(key)),
+      [StoreKeys.token, StoreKeys.id, StoreKeys.directDiaryBaseUrl],
+    );
+    expect(stored).toEqual(['direct-session', '104217', tomsk]);
+    await app.page.waitForLoadState('networkidle');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+describe('diary access through the relay against the demo diary', () => {
   it('gets a session and then the week’s lessons and the performance report', async () => {
     const { access, store } = webDiaryAccess();
     const login = await access.api.login('Ivanov', await demoHash(), tomsk);
