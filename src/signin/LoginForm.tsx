@@ -77,7 +77,7 @@ export function LoginForm(props: LoginFormProps) {
 
   return (
     <form onSubmit={submit} noValidate>
-      <Box>
+      <Box paddingInline="l" paddingBlock="m">
         {errorNotice ? (
           <FormStatus mode="error" title="Некорректные данные">
             Проверьте правильность логина и пароля
@@ -172,7 +172,7 @@ export function LoginForm(props: LoginFormProps) {
       </FormItem>
 
       {legal && (
-        <Box>
+        <Box paddingInline="l" paddingBlock="m">
           <Caption
             level="1"
             style={{ textAlign: 'center', color: 'var(--vkui--color_text_secondary)' }}

@@ -66,7 +66,7 @@ const STATUS_ICON: Record<StepStatus, ReactNode> = {
 
 function Stack({ children }: { children: ReactNode }) {
   return (
-    <Box>
+    <Box paddingInline="l" paddingBlock="m">
       <ButtonGroup mode="vertical" stretched gap="s">
         {children}
       </ButtonGroup>
@@ -77,7 +77,7 @@ function Stack({ children }: { children: ReactNode }) {
 function Introduction(props: DiagnosticsPageProps) {
   return (
     <Group>
-      <Box>
+      <Box paddingInline="l" paddingBlock="m">
         <Text>
           Мы заметили несколько неудачных попыток подряд. Чаще всего дело не в приложении, а в самом
           дневнике: неверный логин или пароль, либо дневник временно не принимает вход.
@@ -129,7 +129,7 @@ function Results(props: DiagnosticsPageProps) {
   return (
     <Group header={<Header size="s">{title}</Header>}>
       {phase !== 'idle' && (
-        <Box>
+        <Box paddingInline="l" paddingBlock="m">
           <Progress value={(steps.length / STEP_TITLES.length) * 100} aria-label="Ход проверки" />
         </Box>
       )}
@@ -158,7 +158,7 @@ function Results(props: DiagnosticsPageProps) {
 function Conclusion(props: DiagnosticsPageProps) {
   return (
     <>
-      <Box>
+      <Box paddingInline="l" paddingBlock="m">
         <Text weight="2" role="status">
           {props.conclusion}
         </Text>

@@ -1,0 +1,117 @@
+// The login screen and the diagnostics as a student meets them, on the demo
+// diary: a sign-in that sticks, refused and misdirected logins, a diary that
+// does not answer.
+
+import { afterEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppPage } from './support/browser';
+import { resetFaults, setFaults } from './support/server';
+
+afterEach(() => resetFaults());
+
+async function withApp(run: (app: AppPage) => Promise<void>): Promise<void> {
+  const app = await openApp('/');
+  try {
+    await app.page.getByText('Авторизация').first().waitFor();
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
+const submit = (page: Page) => page.getByRole('button', { name: 'Войти', exact: true });
+const diagnostics = (page: Page) => page.getByRole('dialog');
+
+async function fillForm(page: Page, login: string, password: string) {
+  await page.locator('#userLogin').fill(login);
+  await page.locator('#pass').fill(password);
+}
+
+/** One attempt, finished once the button is free again. */
+async function attempt(page: Page) {
+  await submit(page).click();
+  await expect.poll(() => submit(page).isEnabled()).toBe(true);
+}
+
+it('signs in, lands on "/schedule", and a reload stays signed in', async () => {
+  await withApp(async ({ page, errors }) => {
+    await fillForm(page, 'ivanov', 'demo');
+    await submit(page).click();
+    await expect.poll(() => hashOf(page)).toBe('#/schedule');
+    await page.reload({ waitUntil: 'load' });
+    await page.getByText('Главная').first().waitFor();
+    expect(await hashOf(page)).toBe('#/schedule');
+    const stored = await page.evaluate(() => Object.keys(localStorage));
+    expect(stored).toEqual(expect.arrayContaining(['id', 'token', 'data', 'directDiaryBaseUrl']));
+    expect(errors).toEqual([]);
+  });
+});
+
+it('keeps "Войти" disabled for a login with a dot', async () => {
+  await withApp(async ({ page }) => {
+    await fillForm(page, 'ivanov.i', 'demo');
+    await page.getByText('Введите корректный логин').waitFor();
+    expect(await submit(page).isDisabled()).toBe(true);
+  });
+});
+
+it('opens the diagnostics with the introduction after three refused passwords', async () => {
+  await withApp(async ({ page, errors }) => {
+    await fillForm(page, 'ivanov', 'wrong');
+    await attempt(page);
+    await attempt(page);
+    await page.getByText('Некорректные данные').waitFor();
+    expect(await diagnostics(page).count()).toBe(0);
+    await submit(page).click();
+
+    await diagnostics(page)
+      .getByText(/^Мы заметили несколько неудачных попыток подряд/)
+      .waitFor();
+    await diagnostics(page)
+      .getByText('Попробуйте войти через браузер на tomsk.diary.test', { exact: false })
+      .waitFor();
+    expect(
+      await diagnostics(page).getByRole('button', { name: 'Запустить проверку' }).isVisible(),
+    ).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('loginFailCount'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
+it('finds the region of a student who picked another one, and switches to it', async () => {
+  await withApp(async ({ page, errors }) => {
+    await fillForm(page, 'petrova', 'demo');
+    await attempt(page);
+    await attempt(page);
+    await submit(page).click();
+    const dialog = diagnostics(page);
+    await dialog.getByRole('button', { name: 'Запустить проверку' }).click();
+
+    const switchButton = dialog.getByRole('button', { name: 'Переключить на Самарская область' });
+    await switchButton.waitFor({ timeout: 20_000 });
+    await dialog.getByText('Вход прошёл в регионе «Самарская область»').waitFor();
+    expect(await page.locator('input[value*="Томская область"]').count()).toBe(1);
+    await switchButton.click();
+
+    await page.locator('input[value="Самарская область (samara.diary.test)"]').waitFor();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await attempt(page);
+    await expect.poll(() => hashOf(page)).toBe('#/schedule');
+    expect(errors).toEqual([]);
+  });
+});
+
+it('tells that the diary does not answer when its region is switched off', async () => {
+  await setFaults('tomsk', { unreachable: true });
+  await withApp(async ({ page }) => {
+    await fillForm(page, 'ivanov', 'demo');
+    await submit(page).click();
+    const dialog = diagnostics(page);
+    await dialog
+      .getByText('Сервер не отвечает — возможно, техработы в дневнике')
+      .waitFor({ timeout: 20_000 });
+    await dialog.getByText('Пропущен — сначала разберитесь с ошибками выше').waitFor();
+    await dialog.getByText(/^Нашли вероятную причину выше\./).waitFor();
+  });
+});
