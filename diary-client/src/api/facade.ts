@@ -51,8 +51,9 @@ function storedBaseUrl(platform: DiaryPlatform): string | null {
 function startBaseUrl(platform: DiaryPlatform, defaultDiaryUrl: string): string {
   const stored = storedBaseUrl(platform);
   const origin = originOrNull(stored);
-  if (stored && !origin)
+  if (stored && !origin) {
     platform.log.warn('Stored diary base URL is unusable; the default is used');
+  }
   return origin ?? originOrNull(defaultDiaryUrl) ?? defaultDiaryUrl;
 }
 
