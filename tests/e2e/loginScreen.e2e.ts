@@ -115,3 +115,10 @@ it('tells that the diary does not answer when its region is switched off', async
     await dialog.getByText(/^Нашли вероятную причину выше\./).waitFor();
   });
 });
+
+// The watcher hears of an ended session only through a screen's own request;
+// the sections are placeholders that ask the diary nothing yet. The path is
+// covered by the watcher's and the login screen's component tests until then.
+it.todo(
+  'brings the user back to the login form when the diary ends the session while the app is open',
+);
