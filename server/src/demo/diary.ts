@@ -93,6 +93,9 @@ const STUDENT_PATHS: readonly [Route, RegExp][] = [
   ['attestation', /^\/services\/reports\/curator\/group-attestation-for-student\/(\d+)$/],
   ['finalMarks', /^\/services\/students\/(\d+)\/attestation$/],
 ];
+/** Set beside the session at every sign-in, as ASP.NET diaries do. */
+const CULTURE_COOKIE = '.AspNetCore.Culture=c%3Dru%7Cuic%3Dru; path=/; secure; samesite=lax';
+
 const NEWS_PATH = /^\/services\/people\/organization\/news\/last\/(\d+)$/;
 
 function parseJsonBody(request: DemoRequest): Record<string, unknown> | null {
@@ -145,15 +148,15 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     }
     const account = accounts.signIn(region, body.login, body.password);
     if (!account) return jsonAnswer(401, { message: 'Неверный логин или пароль' });
+    if (faults.get(region).loginWithoutCookies) {
+      cookieless.set(region, account.student.id);
+      return jsonAnswer(200, tenantsAnswer(account));
+    }
     const token = sessions.open({ region, studentId: account.student.id });
-    if (faults.get(region).loginWithoutCookies) cookieless.set(region, account.student.id);
-    const cookies = faults.get(region).loginWithoutCookies
-      ? []
-      : [
-          sessionCookie(SESSION_COOKIE, token),
-          '.AspNetCore.Culture=c%3Dru%7Cuic%3Dru; path=/; secure; samesite=lax',
-        ];
-    return jsonAnswer(200, tenantsAnswer(account), cookies);
+    return jsonAnswer(200, tenantsAnswer(account), [
+      sessionCookie(SESSION_COOKIE, token),
+      CULTURE_COOKIE,
+    ]);
   }
 
   function esiaReturn(request: DemoRequest, region: RegionKey): DemoResponse {

@@ -6,7 +6,7 @@
 import type { IncomingMessage } from 'node:http';
 import { isJsonContentType } from './io';
 
-export type JsonPostRefusal =
+export type JsonRequestRefusal =
   | { code: 'bad_request'; status: 405; message: string }
   | { code: 'cross_origin'; status: 403; message: string }
   | { code: 'not_json'; status: 415; message: string };
@@ -32,7 +32,7 @@ export function isSameOrigin(request: IncomingMessage): boolean {
 export function checkJsonRequest(
   request: IncomingMessage,
   methods: readonly string[] = ['POST'],
-): JsonPostRefusal | null {
+): JsonRequestRefusal | null {
   if (!methods.includes(request.method ?? '')) {
     return { code: 'bad_request', status: 405, message: `Use ${methods.join(' or ')}` };
   }
