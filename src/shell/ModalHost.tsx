@@ -25,9 +25,8 @@ const MODALS: readonly ModalEntry[] = [
   { id: MODAL_IDS.recommendApp },
   {
     id: MODAL_IDS.loginDiagnostics,
+    // Only the wizard's own "Закрыть" clears its request; a swipe just hides the page.
     render: (hide) => <DiagnosticsWizard onClose={hide} />,
-    // The wizard clears its request when closed by its own button; a swipe must too.
-    onDismiss: ({ diagnosticsStore }) => diagnosticsStore.closeDiagnostics(),
   },
 ];
 

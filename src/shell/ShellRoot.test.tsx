@@ -46,7 +46,7 @@ describe('ShellRoot', () => {
     expect(router.state.location.pathname).toBe('/');
   });
 
-  it('clears the diagnostics request when the user dismisses its page', async () => {
+  it('only hides the diagnostics page when the user dismisses it, keeping its request', async () => {
     const { services, router } = renderShell();
     await screen.findByText('Авторизация');
     services.diagnosticsStore.openDiagnostics({ reason: 'network', diaryUrl: 'https://a.test' });
@@ -55,7 +55,10 @@ describe('ShellRoot', () => {
 
     await userEvent.keyboard('{Escape}');
 
-    await waitFor(() => expect(services.diagnosticsStore.getState().reason).toBeNull());
-    expect(services.diagnosticsStore.getState().diaryUrl).toBe('https://a.test');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(services.diagnosticsStore.getState()).toMatchObject({
+      reason: 'network',
+      diaryUrl: 'https://a.test',
+    });
   });
 });
