@@ -4,6 +4,7 @@ import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { createMemoryAppPlatform } from '../../platform/memory';
 import { AppServicesContext, createTestAppServices } from '../../shell/appServices';
 import { REGION_CATALOG } from '../regions/catalog';
@@ -44,10 +45,13 @@ function setup(options: { acceptIn?: string; relogin?: ApiResult<DiaryUser> } = 
   const onClose = vi.fn();
   const open = (request: DiagnosticsRequest) => {
     services.diagnosticsStore.openDiagnostics(request);
+    // Strict, as the app runs: the checks must survive the kit's double mount.
     render(
-      <AppServicesContext.Provider value={services}>
-        <DiagnosticsWizard onClose={onClose} />
-      </AppServicesContext.Provider>,
+      <StrictMode>
+        <AppServicesContext.Provider value={services}>
+          <DiagnosticsWizard onClose={onClose} />
+        </AppServicesContext.Provider>
+      </StrictMode>,
     );
   };
   return { services, platform, login, reloginWithSavedCredentials, onClose, open };

@@ -112,11 +112,15 @@ export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
       }
     };
     follow();
-    return diagnosticsStore.subscribe(follow);
+    const unsubscribe = diagnosticsStore.subscribe(follow);
+    return () => {
+      unsubscribe();
+      // A page that is gone lets its run finish unseen, without further logins;
+      // mounted again (as React's strict mode does), it starts afresh.
+      currentRun.current++;
+      autoStartedFor.current = null;
+    };
   }, [diagnosticsStore, startChecks]);
-
-  // A page that is gone lets its run finish unseen, without starting further logins.
-  useEffect(() => () => void currentRun.current++, []);
 
   const report = () =>
     buildDiagnosticsReport(
@@ -178,7 +182,10 @@ export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
         await diary.clearSavedCredentials();
         diary.clearSessionKeys();
         diagnosticsStore.closeDiagnostics();
-        await navigator.runSync([() => void navigator.hideModal(), () => void navigator.replace('/')]);
+        await navigator.runSync([
+          () => void navigator.hideModal(),
+          () => void navigator.replace('/'),
+        ]);
         return;
       }
       if (!envelope.data?.token) {

@@ -212,6 +212,16 @@ describe('probeRegions', () => {
     expect(store.snapshot()[StoreKeys.directDiaryCookies]).toBe('UID=kept; lang=ru');
   });
 
+  it('touches neither logins nor the cookie text when stopped during the reachability sweep', async () => {
+    const { run, api, store } = setup({ [url('altai')]: { at: 5, status: 200 } });
+    const removeItem = vi.spyOn(store, 'removeItem');
+    const search = run({ urls: [url('altai')], shouldStop: () => true });
+    await vi.runAllTimersAsync();
+    expect(await search).toEqual({ regionUrl: null, supported: true, checked: 1, results: [] });
+    expect(api.login).not.toHaveBeenCalled();
+    expect(removeItem).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the current region by its origin', 'https://TOMSK.diary.test:443/'],
     ['the facade base URL when the current URL is empty', ''],

@@ -138,6 +138,8 @@ export async function probeRegions(
 ): Promise<RegionSearch> {
   const candidates = candidatesOf(input, deps.api.currentBaseUrl);
   const ordered = await sortByReachability(candidates, deps.http);
+  if (input.shouldStop?.())
+    return { regionUrl: null, supported: true, checked: candidates.length, results: [] };
 
   const keptCookies = readAside(deps.store);
   const results: RegionProbeResult[] = [];
