@@ -100,6 +100,7 @@ export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
   // Follows the store: checks start by themselves for each new reason but "repeated",
   // and an emptied store takes the page back to idle.
   useEffect(() => {
+    const runs = currentRun;
     const follow = () => {
       const state = diagnosticsStore.getState();
       if (!state.reason) {
@@ -117,7 +118,7 @@ export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
       unsubscribe();
       // A page that is gone lets its run finish unseen, without further logins;
       // mounted again (as React's strict mode does), it starts afresh.
-      currentRun.current++;
+      runs.current++;
       autoStartedFor.current = null;
     };
   }, [diagnosticsStore, startChecks]);
