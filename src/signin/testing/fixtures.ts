@@ -1,5 +1,6 @@
 // Small fixtures shared by the sign-in tests.
 
+import { DiaryClientError } from '@ulmora/diary-client';
 import type {
   ApiFailure,
   ApiSuccess,
@@ -28,13 +29,12 @@ export function success<T>(data: T): ApiSuccess<T> {
   return { data, error: null, status: 200 };
 }
 
-/** A failed envelope as the facade gives it, the value carrying the status like a DiaryClientError. */
+/** A failed envelope as the facade gives it. */
 export function failure(
   status: number,
   message = `Diary request failed with status ${status}`,
 ): ApiFailure {
-  const value = Object.assign(new Error(message), { name: 'DiaryClientError', status });
-  return { data: null, error: { status, value }, status };
+  return { data: null, error: { status, value: new DiaryClientError(message, status) }, status };
 }
 
 export function tokenMemory(): TokenMemory {
