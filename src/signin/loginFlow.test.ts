@@ -150,21 +150,18 @@ describe('submitPasswordLogin', () => {
       true,
     ],
     ['a server failure', failure(503), true, 'network', false],
-  ])(
-    'for %s: notice %s, diagnostics "%s"',
-    async (_title, envelope, notice, reason, failureSnackbar) => {
-      const t = setup({ login: [envelope] }, { session: true });
-      await t.submit();
-      expect(t.ui.notice).toBe(notice);
-      expect(t.ui.openings).toEqual([
-        { reason, detail: envelope.error.value.message, passwordHash: PASSWORD_HASH },
-      ]);
-      expect(t.ui.snackbars.some((s) => s.title === 'Ошибка при попытке сделать запрос')).toBe(
-        failureSnackbar,
-      );
-      expect(count(t.store)).toBe('1');
-    },
-  );
+  ])('classifies %s', async (_title, envelope, notice, reason, failureSnackbar) => {
+    const t = setup({ login: [envelope] }, { session: true });
+    await t.submit();
+    expect(t.ui.notice).toBe(notice);
+    expect(t.ui.openings).toEqual([
+      { reason, detail: envelope.error.value.message, passwordHash: PASSWORD_HASH },
+    ]);
+    expect(t.ui.snackbars.some((s) => s.title === 'Ошибка при попытке сделать запрос')).toBe(
+      failureSnackbar,
+    );
+    expect(count(t.store)).toBe('1');
+  });
 
   it('classifies a failing store of the user summary as a network failure', async () => {
     const t = setup({ login: [success(diaryUser())] });
@@ -254,15 +251,12 @@ describe('submitEsiaLogin', () => {
     ['an ESIA error', failure(401, 'ESIA login failed: access_denied'), true, []],
     ['a rate limit', failure(429), false, ['network']],
     ['an unavailable ESIA', failure(404, 'ESIA login is not available'), true, ['network']],
-  ])(
-    'for %s: failure snackbar %s, then classified',
-    async (_title, envelope, snackbar, reasons) => {
-      const t = setup({ esia: [envelope] });
-      await t.esia();
-      expect(t.ui.snackbars.some((s) => s.title === ESIA_FAILED.title)).toBe(snackbar);
-      expect(t.ui.openings.map((o) => o.reason)).toEqual(reasons);
-      expect(t.ui.openings.every((o) => o.passwordHash === null)).toBe(true);
-      expect(count(t.store)).toBe('1');
-    },
-  );
+  ])('shows and classifies %s', async (_title, envelope, snackbar, reasons) => {
+    const t = setup({ esia: [envelope] });
+    await t.esia();
+    expect(t.ui.snackbars.some((s) => s.title === ESIA_FAILED.title)).toBe(snackbar);
+    expect(t.ui.openings.map((o) => o.reason)).toEqual(reasons);
+    expect(t.ui.openings.every((o) => o.passwordHash === null)).toBe(true);
+    expect(count(t.store)).toBe('1');
+  });
 });

@@ -7,7 +7,7 @@ describe('probeSession', () => {
     ['a refused session', () => Promise.resolve(failure(401)), 'expired'],
     ['a diary that fails', () => Promise.resolve(failure(503)), 'unknown'],
     ['a facade that throws', () => Promise.reject(new Error('boom')), 'unknown'],
-  ] as const)('gives %s as "%s"', async (_title, getAds, expected) => {
+  ] as const)('reads %s', async (_title, getAds, expected) => {
     await expect(probeSession({ getAds })).resolves.toBe(expected);
   });
 });
