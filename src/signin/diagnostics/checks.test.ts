@@ -12,27 +12,9 @@ import {
   type CheckProgress,
 } from './checks';
 import type { RegionProbeResult, RegionSearch } from './probeRegions';
+import { REGION_KEYS } from '@ulmora/shared/settings/types';
 
-const KEYS = [
-  'altai',
-  'volgograd',
-  'zabaykalsky',
-  'kaluga',
-  'kamchatka',
-  'karachay',
-  'krasnodar',
-  'primorsky',
-  'buryatia',
-  'ingushetia',
-  'komi',
-  'sakha',
-  'samara',
-  'tomsk',
-  'tula',
-  'ulyanovsk',
-  'chelyabinsk',
-  'yamal',
-];
+const KEYS = REGION_KEYS;
 const url = (key: string) => `https://${key}.diary.test`;
 const regions = KEYS.map((key) => ({ name: `Регион ${key}`, url: url(key) }));
 const others = KEYS.filter((key) => key !== 'tomsk').map(url);

@@ -4,6 +4,7 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { failure, success, diaryUser } from '../testing/fixtures';
 import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 import { probeRegions, type RegionSearchInput } from './probeRegions';
+import { REGION_KEYS } from '@ulmora/shared/settings/types';
 
 type Answer = { at: number; status: number } | { at: number; fails: true } | 'never';
 
@@ -70,26 +71,7 @@ function setup(answers: Record<string, Answer>, loginStatus: (url: string) => nu
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const CATALOG = [
-  'altai',
-  'volgograd',
-  'zabaykalsky',
-  'kaluga',
-  'kamchatka',
-  'karachay',
-  'krasnodar',
-  'primorsky',
-  'buryatia',
-  'ingushetia',
-  'komi',
-  'sakha',
-  'samara',
-  'tomsk',
-  'tula',
-  'ulyanovsk',
-  'chelyabinsk',
-  'yamal',
-].map(url);
+const CATALOG = REGION_KEYS.map(url);
 
 describe('probeRegions', () => {
   it('sweeps 17 candidates with at most four in flight, ending by the 6000 ms timers', async () => {

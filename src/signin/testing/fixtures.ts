@@ -1,12 +1,7 @@
 // Small fixtures shared by the sign-in tests.
 
-import { DiaryClientError } from '@ulmora/diary-client';
-import type {
-  ApiFailure,
-  ApiSuccess,
-  DiaryUser,
-  TokenMemory,
-} from '@ulmora/diary-client/api/types';
+import { createTokenMemory, DiaryClientError, failureOf } from '@ulmora/diary-client';
+import type { ApiFailure, ApiSuccess, DiaryUser } from '@ulmora/diary-client/api/types';
 
 export function diaryUser(overrides: Partial<DiaryUser> = {}): DiaryUser {
   return {
@@ -34,18 +29,7 @@ export function failure(
   status: number,
   message = `Diary request failed with status ${status}`,
 ): ApiFailure {
-  return { data: null, error: { status, value: new DiaryClientError(message, status) }, status };
+  return failureOf(new DiaryClientError(message, status));
 }
 
-export function tokenMemory(): TokenMemory {
-  let token: string | null = null;
-  return {
-    remember: (value) => {
-      token = value;
-    },
-    forget: () => {
-      token = null;
-    },
-    read: () => token,
-  };
-}
+export const tokenMemory = createTokenMemory;
