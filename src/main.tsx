@@ -14,7 +14,10 @@ import { ShellRoot } from './shell/ShellRoot';
 
 export function startApp(container: HTMLElement): void {
   const platform = appPlatform();
-  const services = createAppServices(platform, { search: window.location.search });
+  const services = createAppServices(platform, {
+    search: window.location.search,
+    eventTarget: window,
+  });
   const router = createHashRouter([...ROUTES]);
 
   if (platform.vk.embedded) {

@@ -45,7 +45,7 @@ export function createDiaryAccess(
   const session = createCookieSession();
   const tokenMemory = createTokenMemory();
   const grade = createGradeMessages(platform, options.runnerLabel);
-  const events = createRequestFailureEvents(platform.log);
+  const events = createRequestFailureEvents(platform.log, options.eventTarget);
   const sessionPresent = () => hasStoredSession(platform.store);
   const api = createDiaryApi({
     platform,

@@ -34,6 +34,8 @@ export interface AppServicesOptions {
   settings?: BuildSettings;
   /** The launch query, `location.search`; the VK host's launch parameters sit there. */
   search?: string;
+  /** Where app-wide events travel: the window in the app, a private target in tests. */
+  eventTarget?: EventTarget;
 }
 
 /**
@@ -42,11 +44,12 @@ export interface AppServicesOptions {
  */
 export function createAppServices(
   platform: AppPlatform,
-  { settings = buildSettings, search = '' }: AppServicesOptions = {},
+  { settings = buildSettings, search = '', eventTarget }: AppServicesOptions = {},
 ): AppServices {
   const diary = createDiaryAccess(platform, {
     defaultDiaryUrl: DEFAULT_DIARY_URL,
     runnerLabel: runnerLabelOf(settings),
+    eventTarget,
   });
   return {
     platform,

@@ -133,4 +133,6 @@ export interface DiaryAccessOptions {
   defaultDiaryUrl: string;
   /** The background runner's label: "{applicationId}.grade-check". */
   runnerLabel: string;
+  /** Where "diary-request-failed" travels; the app passes its window. In memory when absent. */
+  eventTarget?: EventTarget;
 }

@@ -195,6 +195,24 @@ describe('request-failure events', () => {
     expect(heard).toEqual(['a503', 'b503', 'b0']);
     expect(log.all()).toContain(REQUEST_FAILED_EVENT);
   });
+
+  it('travel as "diary-request-failed" on a given target, a missing status reading as 0', () => {
+    const target = new EventTarget();
+    const events = createRequestFailureEvents(createCapturingLogger(), target);
+    const heard: number[] = [];
+    events.subscribe((status) => heard.push(status));
+    const raised: unknown[] = [];
+    target.addEventListener(REQUEST_FAILED_EVENT, (event) =>
+      raised.push((event as CustomEvent).detail),
+    );
+
+    events.notify(401);
+    target.dispatchEvent(new CustomEvent(REQUEST_FAILED_EVENT, { detail: { status: 'x' } }));
+    target.dispatchEvent(new Event(REQUEST_FAILED_EVENT));
+
+    expect(raised).toEqual([{ status: 401 }, { status: 'x' }, undefined]);
+    expect(heard).toEqual([401, 0, 0]);
+  });
 });
 
 describe('session keys', () => {
