@@ -1,8 +1,10 @@
 // `npm run serve`: the built app with its relay, on the demo diary unless
 // ULMORA_TARGET=production. Listens on loopback (a secure context, so the
-// browser's Web Crypto works) at PORT, 8080 by default.
+// browser's Web Crypto works) at PORT, 8080 by default; ULMORA_PUBLIC_HOST
+// names the host (or hosts, comma-separated) a proxy in front forwards.
 
 import { fileURLToPath } from 'node:url';
+import { hostList } from './http/allowedHosts';
 import { startServer } from './server';
 import { targetFromEnv } from './settings';
 
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   const server = await startServer({
     port: portFromEnv(process.env.PORT),
     host: process.env.HOST || '127.0.0.1',
+    publicHosts: hostList(process.env.ULMORA_PUBLIC_HOST),
     distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
     target,
   });

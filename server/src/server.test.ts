@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type RequestOptions } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './server';
@@ -14,9 +14,26 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
   writeFileSync(join(dist, 'emblem.gif'), 'GIF89a');
-  server = await testServer({ distDir: dist, log: (line) => lines.push(line) });
+  server = await testServer({
+    distDir: dist,
+    publicHosts: ['Diary.Example.org:443'],
+    log: (line) => lines.push(line),
+  });
 });
 afterAll(() => server.close());
+
+/** A request exactly as given (path, Host header), which fetch would not send. */
+function rawRequest(options: RequestOptions): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(`${server.url}/`, options, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode!, body }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end(options.method === 'POST' ? '{}' : undefined);
+  });
+}
 
 describe('headers', () => {
   it('allows only its own scripts (the pre-paint one by hash), styles, images and connections', async () => {
@@ -39,6 +56,35 @@ describe('headers', () => {
       expect(headers.get('x-content-type-options')).toBe('nosniff');
     },
   );
+});
+
+describe('host names', () => {
+  it.each([
+    ['localhost', 'localhost:8080', 200],
+    ['a name under localhost', 'app.localhost', 200],
+    ['an IPv6 loopback address', '[::1]:8080', 200],
+    ['a LAN address', '192.168.1.20:8080', 200],
+    ['the configured public name, in any letter case', 'diary.example.ORG', 200],
+    ['another name (a rebound DNS entry)', 'rebound.example:8080', 403],
+    ['a name that only begins with the public one', 'diary.example.org.rebound.example', 403],
+    ['a name with a user part', '127.0.0.1@rebound.example', 403],
+  ])('answers a request addressed to %s: %s', async (_case, host, status) => {
+    expect((await rawRequest({ path: '/', headers: { Host: host } })).status).toBe(status);
+  });
+
+  it('refuses the relay to a page on an unknown name, though its Origin matches', async () => {
+    const answer = await rawRequest({
+      path: '/api/relay',
+      method: 'POST',
+      headers: {
+        Host: 'rebound.example',
+        Origin: 'http://rebound.example',
+        'Sec-Fetch-Site': 'same-origin',
+        'Content-Type': 'application/json',
+      },
+    });
+    expect(answer.status).toBe(403);
+  });
 });
 
 describe('static files', () => {
@@ -66,16 +112,7 @@ describe('static files', () => {
     '/%E0%A4%A',
   ])('keeps %s inside the app directory', async (path) => {
     // Sent raw: fetch would tidy the dots away before they reach the server.
-    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const outgoing = httpRequest(`${server.url}/`, { path }, (response) => {
-        let body = '';
-        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode!, body }));
-      });
-      outgoing.on('error', reject);
-      outgoing.end();
-    });
-    expect(answer).toEqual({ status: 404, body: 'Not found' });
+    expect(await rawRequest({ path })).toEqual({ status: 404, body: 'Not found' });
   });
 
   it('logs method, path and status only', async () => {

@@ -9,6 +9,7 @@ import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
 import { demoPage } from './demo/pages';
+import { createHostCheck } from './http/allowedHosts';
 import { sendJson } from './http/io';
 import { createDemoUpstream } from './relay/demoUpstream';
 import { createHttpsUpstream } from './relay/httpsUpstream';
@@ -22,6 +23,8 @@ export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** Names besides the loopback ones and IP addresses that requests may be addressed to (a public name behind a proxy). */
+  publicHosts?: readonly string[];
   /** The built app (Vite's dist). */
   distDir: string;
   target?: Target;
@@ -50,6 +53,7 @@ function failureSite(error: unknown): string {
 }
 
 const MISSING_BUILD = 'The app is not built yet: run "npm run build" first.';
+const UNKNOWN_HOST = 'This server is not known by that name (see ULMORA_PUBLIC_HOST).';
 
 async function readIndexHtml(distDir: string): Promise<string | null> {
   return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
@@ -60,6 +64,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = settingsFor(target);
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
+  const isKnownHost = createHostCheck([host, ...(options.publicHosts ?? [])]);
 
   const demo = target === 'demo' ? createDemoDiary({ now: options.now }) : null;
   const relay = {
@@ -125,6 +130,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     response.on('finish', () =>
       log(`${request.method ?? '?'} ${url.pathname} ${response.statusCode}`),
     );
+    if (!isKnownHost(request.headers.host)) {
+      request.resume();
+      response.writeHead(403, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      response.end(UNKNOWN_HOST);
+      return;
+    }
 
     route(request, response, url).catch((error: unknown) => {
       // The kind of failure and where, never its message: a parse error quotes the text it read.
