@@ -8,7 +8,7 @@ import { MODAL_IDS } from '../shell/routes';
 import { useStoreState } from '../shell/useStoreState';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
-import { hostOf } from './diagnostics/hostOf';
+import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
 import { createLoginFailCounter } from './loginFailCounter';
 import { submitEsiaLogin, submitPasswordLogin, type LoginFlowDeps } from './loginFlow';

@@ -14,7 +14,7 @@ import { runChecks, STEP_TITLES, type CheckDeps } from './checks';
 import { conclusionText, offersRelogin } from './conclusion';
 import { DiagnosticsPage, type WizardPhase } from './DiagnosticsPage';
 import type { DiagnosticsState } from './DiagnosticsStore';
-import { hostOf } from './hostOf';
+import { hostOf } from '../regions/hostOf';
 import { probeRegions } from './probeRegions';
 import { buildDiagnosticsReport, contactSupport } from './report';
 import type { CheckStep, DiagnosticsReason, RegionSummary } from './types';

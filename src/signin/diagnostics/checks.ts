@@ -5,7 +5,7 @@ import type { VpnStatus } from '@ulmora/diary-client/api/types';
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ConnectivityService, TimedRequestService } from '../../platform/contracts';
-import { hostOf } from './hostOf';
+import { hostOf } from '../regions/hostOf';
 import type { RegionSearch, RegionSearchInput } from './probeRegions';
 import { NO_REGION_SEARCH, type CheckStep, type RegionSummary } from './types';
 

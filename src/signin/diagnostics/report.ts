@@ -1,7 +1,7 @@
 // The plain-text report for the support chat, and the way it gets there.
 
 import type { ClipboardService, ExternalLinks } from '../../platform/contracts';
-import { hostOf } from './hostOf';
+import { hostOf } from '../regions/hostOf';
 import type { CheckStep, DiagnosticsReason, RegionSummary, StepStatus } from './types';
 
 const REASON_TEXT: Record<DiagnosticsReason, string> = {

@@ -87,4 +87,4 @@ export function regionByUrl(url: string): Region | undefined {
   return REGION_CATALOG.find((region) => region.url === url);
 }
 
-export { hostOf } from '../diagnostics/hostOf';
+export { hostOf } from './hostOf';
