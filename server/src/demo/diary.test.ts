@@ -300,6 +300,16 @@ describe('fault switches', () => {
     expect((await send('GET', settings)).body.status).toBe(200);
     server.demo!.faults.set('tomsk', {});
     expect((await send('GET', settings)).body.status).toBe(401);
+    server.demo!.faults.set('tomsk', { loginWithoutCookies: true });
+    expect((await send('GET', settings)).body.status).toBe(401);
+  });
+
+  it('ends a session signed in without cookies too when the sessions expire', async () => {
+    server.demo!.faults.set('tomsk', { loginWithoutCookies: true });
+    await send('POST', loginUrl, { body: loginBody });
+    server.demo!.faults.set('tomsk', { loginWithoutCookies: true, sessionExpired: true });
+    const settings = await send('GET', `${TOMSK}/services/security/account-settings`);
+    expect(settings.body.status).toBe(401);
   });
 
   it('ends every session of the region at once, and a new sign-in works again', async () => {

@@ -18,6 +18,7 @@ import {
   ESIA_START_PATH,
   type EsiaDesk,
 } from './esia';
+import { isJsonContentType } from '../http/io';
 import { createFaultBoard, type FaultBoard } from './faults';
 import {
   emptyAnswer,
@@ -110,38 +111,37 @@ function parseJsonBody(request: DemoRequest): Record<string, unknown> | null {
   }
 }
 
-const isJson = (request: DemoRequest) =>
-  (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() ===
-  'application/json';
-
 export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
   const now = options.now ?? Date.now;
   const accounts = options.accounts ?? createAccountBook();
   const sessions: SessionStore = createSessionStore();
   const faults = createFaultBoard();
-  faults.onSessionExpired((region) => sessions.endRegion(region));
+  /** The last sign-in of each region made while `loginWithoutCookies` was on. */
+  const cookieless = new Map<RegionKey, number>();
+  faults.onSessionExpired((region) => {
+    sessions.endRegion(region);
+    cookieless.delete(region);
+  });
   const esia: EsiaDesk = createEsiaDesk({ esiaOrigin: ESIA_ORIGIN, diaryOrigin, accounts, now });
 
   const hosts = new Map<string, RegionKey>(
     REGION_KEYS.map((key) => [new URL(diaryOrigin(key)).host, key]),
   );
 
-  /** The last sign-in of each region made while `loginWithoutCookies` was on. */
-  const cookieless = new Map<RegionKey, number>();
-
   function signedIn(request: DemoRequest, region: RegionKey): DiaryAccount | null {
     const session = sessions.find(request.headers.cookie, region);
-    // A sign-in without Set-Cookie still holds, as if a phone's own jar kept
-    // the cookie out of sight: so the app's own check for cookies is what fails.
-    const studentId =
-      session?.studentId ??
-      (faults.get(region).loginWithoutCookies ? cookieless.get(region) : undefined);
+    // A sign-in without Set-Cookie still holds while the switch is on, as if a
+    // phone's own jar kept the cookie out of sight: so the app's own check for
+    // cookies is what fails. Turning the switch off ends it.
+    if (!faults.get(region).loginWithoutCookies) cookieless.delete(region);
+    const studentId = session?.studentId ?? cookieless.get(region);
     return studentId === undefined ? null : (accounts.byStudentId(studentId) ?? null);
   }
 
   function login(request: DemoRequest, region: RegionKey): DemoResponse {
     if (request.method !== 'POST') return emptyAnswer(405, [['allow', 'POST']]);
-    if (!isJson(request)) return jsonAnswer(415, { message: 'Unsupported Media Type' });
+    if (!isJsonContentType(request.headers['content-type']))
+      return jsonAnswer(415, { message: 'Unsupported Media Type' });
     const body = parseJsonBody(request);
     if (!body || typeof body.login !== 'string' || typeof body.password !== 'string') {
       return jsonAnswer(400, { message: 'Некорректный запрос' });
