@@ -18,19 +18,28 @@ export interface DemoResponse {
 
 const EMPTY = Buffer.alloc(0);
 
+function textAnswer(
+  status: number,
+  contentType: string,
+  text: string,
+  setCookies: readonly string[],
+): DemoResponse {
+  return {
+    status,
+    headers: [
+      ['content-type', contentType],
+      ...setCookies.map((cookie): [string, string] => ['set-cookie', cookie]),
+    ],
+    body: Buffer.from(text, 'utf8'),
+  };
+}
+
 export function jsonAnswer(
   status: number,
   value: unknown,
   setCookies: readonly string[] = [],
 ): DemoResponse {
-  return {
-    status,
-    headers: [
-      ['content-type', 'application/json; charset=utf-8'],
-      ...setCookies.map((cookie): [string, string] => ['set-cookie', cookie]),
-    ],
-    body: Buffer.from(JSON.stringify(value), 'utf8'),
-  };
+  return textAnswer(status, 'application/json; charset=utf-8', JSON.stringify(value), setCookies);
 }
 
 export function emptyAnswer(status: number, headers: [string, string][] = []): DemoResponse {
@@ -64,12 +73,5 @@ export function htmlAnswer(
   body: string,
   setCookies: readonly string[] = [],
 ): DemoResponse {
-  return {
-    status,
-    headers: [
-      ['content-type', 'text/html; charset=utf-8'],
-      ...setCookies.map((cookie): [string, string] => ['set-cookie', cookie]),
-    ],
-    body: Buffer.from(htmlPage(title, body), 'utf8'),
-  };
+  return textAnswer(status, 'text/html; charset=utf-8', htmlPage(title, body), setCookies);
 }

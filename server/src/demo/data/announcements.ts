@@ -1,5 +1,6 @@
 // The college's last announcements: ten of them, dated back from today, with
-// every mix of audiences (two leave the audience fields out altogether).
+// every mix of audiences (one leaves the audience fields out altogether, one
+// sends only some of them).
 
 import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
 import { wireDate, type LocalNow } from './calendar';
