@@ -9,9 +9,13 @@ import {
 
 const METHODS = ['GET', 'POST'] as const;
 
-/** Headers that belong to one connection, or that the relay sets itself. */
+/**
+ * Headers that belong to one connection, or that the relay sets itself; the
+ * body must come back unencoded, since the relay reads it as JSON.
+ */
 const DROPPED_HEADERS = new Set([
   'host',
+  'accept-encoding',
   'connection',
   'keep-alive',
   'proxy-authorization',

@@ -213,6 +213,7 @@ describe('forwarding', () => {
         Cookie: 'old=1',
         Host: 'evil.example',
         Connection: 'close',
+        'Accept-Encoding': 'gzip',
       },
       body: { login: 'ivanov', password: 'hash', isRemember: true },
     });
