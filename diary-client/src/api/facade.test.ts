@@ -35,10 +35,10 @@ const storedCookies = (platform: MemoryDiaryPlatform) =>
 describe('DiaryApi.login', () => {
   it('ends the old session, signs in with a fresh client and keeps exactly the login cookies', async () => {
     const { platform, api } = signedIn();
-    platform.diaryCookies.put(BASE_URL, 'jarOnly', 'j');
     scriptLogin(platform, {
       loginCookie: 'UID=one; Path=/, a=1; Path=/',
       accountCookie: 'UID=two; Path=/',
+      jar: { jarOnly: 'j' },
     });
 
     const result = await api.login('Ivan.Petrov', PASSWORD_HASH);
@@ -198,11 +198,10 @@ describe('DiaryApi failures', () => {
       title: 'answers without Set-Cookie, even with a full jar',
       status: 502,
       message: 'Login response has no cookies',
-      run: ({ platform, api }) => {
-        platform.diaryCookies.put(BASE_URL, 'UID', 'jar-session');
-        scriptLogin(platform, { loginCookie: '' });
-        return api.login('a', 'b');
-      },
+      run: ({ platform, api }) => (
+        scriptLogin(platform, { loginCookie: '', jar: { UID: 'jar-session' } }),
+        api.login('a', 'b')
+      ),
     },
     {
       title: 'an http: diary URL',

@@ -1,4 +1,4 @@
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryDiaryCookies, createMemoryPlatform } from '../platform/memory';
 import { BASE_URL } from '../testing/fixtures';
 import { getNativeCookies, pushCookiesToJar, readJarCookies, setNativeCookie } from './nativeJar';
 
@@ -26,7 +26,8 @@ describe('native jar', () => {
   });
 
   it('off the phone uses only the platform store', async () => {
-    const platform = createMemoryPlatform();
+    // A DiaryCookies jar of its own, to show that off the phone it is never asked.
+    const platform = createMemoryPlatform({ diaryCookies: createMemoryDiaryCookies() });
     platform.isNative = false;
     platform.diaryCookies.put(BASE_URL, 'hidden', 'x');
     await setNativeCookie(platform, BASE_URL, 'UID', 'u');

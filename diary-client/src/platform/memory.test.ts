@@ -202,4 +202,13 @@ describe('createMemoryPlatform', () => {
     expect(await platform.credentials.getCredentials()).toMatchObject({ login: 'a' });
     expect(createMemoryPlatform().isNative).toBe(true);
   });
+
+  it('gives DiaryCookies and the platform store one jar, as the phone does', async () => {
+    const platform = createMemoryPlatform();
+    platform.diaryCookies.put('https://a.test', 'UID', 'u');
+    expect(await platform.cookieStore.getCookies('https://a.test')).toEqual({ UID: 'u' });
+    await platform.cookieStore.clearAllCookies();
+    expect(await platform.diaryCookies.getCookies({ url: 'https://a.test' })).toEqual({});
+    expect(platform.diaryCookies.operations).toEqual([{ op: 'getCookies', url: 'https://a.test' }]);
+  });
 });

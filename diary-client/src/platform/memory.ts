@@ -179,8 +179,12 @@ export function createScriptedHttpClient(handler: HttpHandler | null = null): Sc
 
 // --- Cookies -------------------------------------------------------------
 
-/** Cookies kept per URL, exactly as the URL was given. */
-class CookieJar {
+/**
+ * Cookies kept per URL, exactly as the URL was given. On the phone the
+ * platform cookie store and DiaryCookies are two doors to one jar, so the
+ * memory platform hands both the same one.
+ */
+export class MemoryCookieJar {
   private readonly byUrl = new Map<string, Map<string, string>>();
 
   constructor(initial: Record<string, CookieMap> = {}) {
@@ -242,8 +246,8 @@ function failIfListed<M extends string>(failing: Set<M>, method: M, service: str
 
 export function createMemoryCookieStore(
   initial: Record<string, CookieMap> = {},
+  jar = new MemoryCookieJar(initial),
 ): MemoryCookieStore {
-  const jar = new CookieJar(initial);
   const operations: CookieStoreOperation[] = [];
   const failing = new Set<CookieStoreMethod>();
   const call = (operation: CookieStoreOperation) => {
@@ -301,8 +305,8 @@ export interface MemoryDiaryCookies extends DiaryCookiesService {
 
 export function createMemoryDiaryCookies(
   initial: Record<string, CookieMap> = {},
+  jar = new MemoryCookieJar(initial),
 ): MemoryDiaryCookies {
-  const jar = new CookieJar(initial);
   const operations: DiaryCookiesOperation[] = [];
   const failing = new Set<DiaryCookiesOperation['op']>();
   const call = (operation: DiaryCookiesOperation) => {
@@ -639,11 +643,12 @@ export type MemoryPlatformWith<O extends Partial<DiaryPlatform>> = Omit<
 export function createMemoryPlatform<O extends Partial<DiaryPlatform> = object>(
   overrides?: O,
 ): MemoryPlatformWith<O> {
+  const jar = new MemoryCookieJar();
   const platform: MemoryDiaryPlatform = {
     isNative: true,
     http: createScriptedHttpClient(),
-    cookieStore: createMemoryCookieStore(),
-    diaryCookies: createMemoryDiaryCookies(),
+    cookieStore: createMemoryCookieStore({}, jar),
+    diaryCookies: createMemoryDiaryCookies({}, jar),
     credentials: createMemoryVault(),
     network: createMemoryNetwork(),
     runner: createMemoryRunnerHost(),

@@ -72,18 +72,31 @@ export function accountAnswer(first: Json | null = person()): Json {
 
 export const sessionSetCookie = `UID=${SESSION_VALUE}; Path=/; HttpOnly`;
 
-/** Scripts the two answers of a password login. */
+/**
+ * Scripts the two answers of a password login. `jar` holds cookies that the
+ * native stack keeps in its jar for the server while answering the login.
+ */
 export function scriptLogin(
   platform: MemoryDiaryPlatform,
-  options: { tenants?: Json; account?: Json; loginCookie?: string; accountCookie?: string } = {},
+  options: {
+    tenants?: Json;
+    account?: Json;
+    loginCookie?: string;
+    accountCookie?: string;
+    jar?: Record<string, string>;
+  } = {},
 ): void {
-  platform.http.reply(
-    httpResponse(
+  platform.http.replyWith((request) => {
+    const origin = new URL(request.url).origin;
+    for (const [name, value] of Object.entries(options.jar ?? {})) {
+      platform.diaryCookies.put(origin, name, value);
+    }
+    return httpResponse(
       200,
       options.tenants ?? tenantsAnswer(),
       setCookieHeader(options.loginCookie ?? sessionSetCookie),
-    ),
-  );
+    );
+  });
   platform.http.reply(
     httpResponse(
       200,
