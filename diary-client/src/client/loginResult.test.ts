@@ -1,4 +1,4 @@
-import { DiaryClientError } from '../errors';
+import { statusOf } from '../errors';
 import { accountAnswer, organization, person, student, tenantsAnswer } from '../testing/fixtures';
 import { buildDiaryUser } from './loginResult';
 
@@ -6,9 +6,7 @@ function failureOf(tenants: unknown, account: unknown = accountAnswer()) {
   try {
     buildDiaryUser(tenants, account, 'login');
   } catch (error) {
-    return error instanceof DiaryClientError
-      ? { status: error.status, message: error.message }
-      : { status: 520, message: (error as Error).message };
+    return { status: statusOf(error), message: (error as Error).message };
   }
   throw new Error('expected the login to fail');
 }
@@ -88,13 +86,17 @@ describe('buildDiaryUser failures', () => {
     const failure = failureOf(tenants);
     expect(failure.status).toBe(status);
     if (message) expect(failure.message).toBe(message);
+    // Only the named failures may read as a malformed sign-in answer to the login screen.
+    if (status === 520) expect(failure.message).not.toMatch(/^Login response/);
   });
 
   it.each([
     { title: 'without persons', account: {} },
     { title: 'that is null', account: null },
   ])('an account answer $title fails with the generic status', ({ account }) => {
-    expect(failureOf(tenantsAnswer(), account).status).toBe(520);
+    const failure = failureOf(tenantsAnswer(), account);
+    expect(failure.status).toBe(520);
+    expect(failure.message).not.toMatch(/^Login response/);
   });
 });
 

@@ -15,9 +15,13 @@ import {
 
 export const DIRECT_SESSION_TOKEN = 'direct-session';
 
-/** A shape the client dereferences without checking: generic status. */
+/**
+ * A shape the client dereferences without checking: generic status. Its text
+ * must not begin like the named 502 failures, which the login screen tells
+ * apart by their "Login response" prefix.
+ */
 function malformed(what: string): Error {
-  return new Error(`Login response is malformed: ${what}`);
+  return new Error(`Sign-in answer is malformed: ${what}`);
 }
 
 function requireRecord(value: unknown, what: string): JsonRecord {

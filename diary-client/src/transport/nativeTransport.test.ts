@@ -190,7 +190,7 @@ describe('native transport: what comes back', () => {
 
 describe('native transport: clearSession', () => {
   it('removes the key, deletes each stored cookie by name at the base URL, then clears it, then all', async () => {
-    const { platform, transport } = setup('a=1; b=2; c=x=y');
+    const { platform, transport } = setup('a=1; b=2; c=x=y; flag; =x');
     platform.store.setItem(StoreKeys.id, '12');
     await transport.clearSession!();
     expect(platform.store.snapshot()).toEqual({ [StoreKeys.id]: '12' });
@@ -198,6 +198,7 @@ describe('native transport: clearSession', () => {
       { op: 'deleteCookie', url: BASE_URL, key: 'a' },
       { op: 'deleteCookie', url: BASE_URL, key: 'b' },
       { op: 'deleteCookie', url: BASE_URL, key: 'c' },
+      { op: 'deleteCookie', url: BASE_URL, key: 'flag' },
       { op: 'clearCookies', url: BASE_URL },
       { op: 'clearAllCookies' },
     ]);

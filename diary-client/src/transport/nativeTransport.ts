@@ -3,7 +3,7 @@
 // values, then the jar's) are merged back into that string.
 
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { cookieNamesOf, parseSetCookieHeaders } from '../cookies/cookieString';
+import { parseSetCookieHeaders } from '../cookies/cookieString';
 import { readJarCookies } from '../cookies/nativeJar';
 import { asError } from '../errors';
 import { mergeIntoStoredCookies, readStoredCookies } from '../cookies/storedCookies';
@@ -30,6 +30,22 @@ function outgoingHeaders(request: TransportRequest, storedCookies: string): Reco
   const isLogin = request.url.endsWith(LOGIN_PATH);
   if (!isLogin && storedCookies) headers.Cookie = storedCookies;
   return headers;
+}
+
+/**
+ * The names to delete from the jar: each piece's text before its first "=",
+ * or the whole piece when it has none (the stored text may not be one that
+ * the merge wrote).
+ */
+function storedCookieNames(cookie: string): string[] {
+  return cookie
+    .split(';')
+    .map((piece) => {
+      const trimmed = piece.trim();
+      const equals = trimmed.indexOf('=');
+      return equals < 0 ? trimmed : trimmed.slice(0, equals);
+    })
+    .filter((name) => name !== '');
 }
 
 /**
@@ -80,7 +96,7 @@ export function createNativeTransport(
       } catch (error) {
         storeFailure = error;
       }
-      for (const name of cookieNamesOf(stored)) {
+      for (const name of storedCookieNames(stored)) {
         await platform.cookieStore.deleteCookie(baseUrl, name);
       }
       await platform.cookieStore.clearCookies(baseUrl);
