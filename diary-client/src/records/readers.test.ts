@@ -132,6 +132,20 @@ describe('readers accept well-formed answers as they are', () => {
       ],
     },
     {
+      title: 'ids carried but never read, of any type',
+      value: [
+        {
+          date: '2025-03-10',
+          lessons: [
+            {
+              timetable: { classroom: { id: 'A-5' }, teacher: { id: { code: 9 } } },
+              gradebook: { id: 3.5 },
+            },
+          ],
+        },
+      ],
+    },
+    {
       title: 'an unknown mark key, carried unchanged',
       value: [
         {

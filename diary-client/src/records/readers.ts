@@ -27,7 +27,6 @@ type Check = (value: unknown) => boolean;
 
 const isBoolean: Check = (value) => typeof value === 'boolean';
 const optionalText: Check = (value) => isOptional(value, isText);
-const optionalInteger: Check = (value) => isOptional(value, isInteger);
 const optionalBoolean: Check = (value) => isOptional(value, isBoolean);
 
 function arrayOf(check: Check): Check {
@@ -139,8 +138,9 @@ const task = recordOf({
   condition: optionalText,
 });
 
+// The classroom's, teacher's and gradebook's `id` are carried with the lesson
+// but read by nothing, so a stray type there does not cost the student the week.
 const gradebook = optionalRecordOf({
-  id: optionalInteger,
   lessonType: optionalText,
   absenceType: optionalText,
   tasks: optionalArrayOf(task),
@@ -150,11 +150,9 @@ const gradebook = optionalRecordOf({
 const timetable = optionalRecordOf({
   classroom: optionalRecordOf({
     buildingName: (value) => isOptional(value, (v) => isText(v) || typeof v === 'number'),
-    id: optionalInteger,
     name: optionalText,
   }),
   teacher: optionalRecordOf({
-    id: optionalInteger,
     lastName: optionalText,
     firstName: optionalText,
     middleName: optionalText,

@@ -75,12 +75,14 @@ export interface WireEsiaSettings {
 
 export interface WireClassroom {
   buildingName?: string | number | null;
-  id?: number | null;
+  /** Carried as received; nothing reads it. */
+  id?: unknown;
   name?: string | null;
 }
 
 export interface WireTeacher {
-  id?: number | null;
+  /** Carried as received; nothing reads it. */
+  id?: unknown;
   lastName?: string | null;
   firstName?: string | null;
   middleName?: string | null;
@@ -96,7 +98,8 @@ export interface WireTask {
 }
 
 export interface WireGradebook {
-  id?: number | null;
+  /** Carried as received; nothing reads it. */
+  id?: unknown;
   lessonType?: WireKey<LessonTypeKey> | null;
   absenceType?: WireKey<AbsenceKey> | null;
   tasks?: WireTask[] | null;
