@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { buildSettings } from '@ulmora/shared/settings/demo';
 import { openApp } from './support/browser';
 
 it('loads the app under its Content-Security-Policy without a console error', async () => {
@@ -18,17 +19,17 @@ it('loads the app under its Content-Security-Policy without a console error', as
 it('lets the page itself call the relay, with the Origin a browser sends', async () => {
   const app = await openApp('/');
   try {
-    const answer = await app.page.evaluate(async (path) => {
-      const response = await fetch(path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          method: 'GET',
-          url: 'https://connectivity.diary.test/generate_204',
-        }),
-      });
-      return { status: response.status, body: (await response.json()) as { status: number } };
-    }, RELAY_PATH);
+    const answer = await app.page.evaluate(
+      async ([path, url]) => {
+        const response = await fetch(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ method: 'GET', url }),
+        });
+        return { status: response.status, body: (await response.json()) as { status: number } };
+      },
+      [RELAY_PATH, buildSettings.connectivityCheckUrl] as const,
+    );
     expect(answer).toEqual({ status: 200, body: expect.objectContaining({ status: 204 }) });
     expect(app.errors).toEqual([]);
   } finally {

@@ -10,6 +10,7 @@ import {
   readPerformanceAnswer,
   readTenantsAnswer,
 } from '@ulmora/diary-client';
+import { buildSettings } from '@ulmora/shared/settings/demo';
 import type { RunningServer } from '../server';
 import { call, relay, testServer } from '../testing/serverClient';
 import { DEMO_ACCOUNTS, hashPassword } from './accounts';
@@ -249,6 +250,11 @@ describe('ESIA sign-in', () => {
     expect(landing.error).toMatchObject({ code: 'upstream_redirect' });
     expect(landing.setCookie).toBeUndefined();
   });
+});
+
+it('answers the build’s connectivity check with 204, whatever the session', async () => {
+  const answer = await send('GET', buildSettings.connectivityCheckUrl);
+  expect(answer.body).toMatchObject({ status: 204, data: null });
 });
 
 describe('fault switches', () => {

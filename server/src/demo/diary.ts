@@ -4,7 +4,7 @@
 // connectivity check, with the fault switches applied per region.
 
 import { REGION_KEYS, type RegionKey } from '@ulmora/shared/settings/types';
-import { DEMO_DIARY_DOMAIN } from '@ulmora/shared/settings/demo';
+import { buildSettings, DEMO_DIARY_DOMAIN } from '@ulmora/shared/settings/demo';
 import { createAccountBook, type AccountBook, type DiaryAccount } from './accounts';
 import { dayNumber, localNow, type LocalNow } from './data/calendar';
 import { announcements } from './data/announcements';
@@ -39,7 +39,8 @@ import {
 } from './sessions';
 
 export const ESIA_ORIGIN = `https://esia.${DEMO_DIARY_DOMAIN}`;
-export const CONNECTIVITY_ORIGIN = `https://connectivity.${DEMO_DIARY_DOMAIN}`;
+/** The build's connectivity check, answered 204 as the diagnostics expect. */
+const CONNECTIVITY_CHECK = new URL(buildSettings.connectivityCheckUrl);
 export const diaryOrigin = (region: string) => `https://${region}.${DEMO_DIARY_DOMAIN}`;
 
 /** The longest lessons range answered at once. */
@@ -50,8 +51,6 @@ export interface DemoDiary {
   handle(request: DemoRequest): Promise<DemoResponse | null>;
   /** The catalog region a diary host belongs to. */
   regionOf(host: string): RegionKey | null;
-  /** Every origin the demo answers on. */
-  readonly origins: readonly string[];
   readonly faults: FaultBoard;
 }
 
@@ -297,15 +296,16 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
 
   return {
     faults,
-    origins: [...REGION_KEYS.map(diaryOrigin), ESIA_ORIGIN, CONNECTIVITY_ORIGIN],
     regionOf: (host) => hosts.get(host) ?? null,
     handle(request) {
       const region = hosts.get(request.url.host);
       if (region) return Promise.resolve(regionAnswer(request, region));
       if (request.url.origin === ESIA_ORIGIN) return Promise.resolve(esia.handleEsiaHost(request));
-      if (request.url.origin === CONNECTIVITY_ORIGIN) {
+      if (request.url.origin === CONNECTIVITY_CHECK.origin) {
         return Promise.resolve(
-          request.url.pathname === '/generate_204' ? emptyAnswer(204) : jsonAnswer(404, {}),
+          request.url.pathname === CONNECTIVITY_CHECK.pathname
+            ? emptyAnswer(204)
+            : jsonAnswer(404, {}),
         );
       }
       return Promise.resolve(null);

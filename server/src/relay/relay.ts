@@ -32,7 +32,7 @@ const FAILURE_CODES: Readonly<Record<UpstreamFailure['kind'], RelayErrorCode>> =
   too_large: 'upstream_too_large',
 };
 
-export function refusal(
+function refusal(
   code: RelayErrorCode,
   message: string,
   extra: Omit<RelayRefusal['error'], 'code' | 'message'> = {},
@@ -57,7 +57,7 @@ function decodeJson(body: Buffer): unknown {
   }
 }
 
-export function toRelayAnswer(answer: UpstreamAnswer): RelayAnswer {
+function toRelayAnswer(answer: UpstreamAnswer): RelayAnswer {
   const headers: Record<string, string> = {};
   const setCookie: string[] = [];
   for (const [name, value] of answer.headers) {
