@@ -8,17 +8,15 @@ import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
-import { AppServicesContext, createAppServices } from './shell/appServices';
+import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
 import { ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
 
 export function startApp(container: HTMLElement): void {
   const platform = appPlatform();
-  const services = createAppServices(platform, {
-    search: window.location.search,
-    eventTarget: window,
-  });
+  const diary = startDiaryAccess(platform, { eventTarget: window });
   const router = createHashRouter([...ROUTES]);
+  const services = createAppServices(platform, { diary, search: window.location.search });
 
   if (platform.vk.embedded) {
     // Nothing waits for the answer.

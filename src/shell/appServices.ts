@@ -30,30 +30,43 @@ export function runnerLabelOf(settings: BuildSettings): string {
   return `${settings.applicationId}.grade-check`;
 }
 
-export interface AppServicesOptions {
+export interface DiaryStartOptions {
   settings?: BuildSettings;
-  /** The launch query, `location.search`; the VK host's launch parameters sit there. */
-  search?: string;
   /** Where app-wide events travel: the window in the app, a private target in tests. */
   eventTarget?: EventTarget;
 }
 
 /**
- * The diary access start-up (base URL, client, restored student id, the
- * background session sync, not waited for), then the shared stores.
+ * The diary access start-up: base URL, client, restored student id, and the
+ * background session sync, not waited for.
  */
-export function createAppServices(
+export function startDiaryAccess(
   platform: AppPlatform,
-  { settings = buildSettings, search = '', eventTarget }: AppServicesOptions = {},
-): AppServices {
-  const diary = createDiaryAccess(platform, {
+  { settings = buildSettings, eventTarget }: DiaryStartOptions = {},
+): DiaryAccess {
+  return createDiaryAccess(platform, {
     defaultDiaryUrl: DEFAULT_DIARY_URL,
     runnerLabel: runnerLabelOf(settings),
     eventTarget,
   });
+}
+
+export interface AppServicesOptions extends DiaryStartOptions {
+  /** The launch query, `location.search`; the VK host's launch parameters sit there. */
+  search?: string;
+  /** Diary access already started; started here first when not given. */
+  diary?: DiaryAccess;
+}
+
+/** The shared stores over the started diary access (starting it first when not given). */
+export function createAppServices(
+  platform: AppPlatform,
+  { search = '', diary, ...start }: AppServicesOptions = {},
+): AppServices {
+  const settings = start.settings ?? buildSettings;
   return {
     platform,
-    diary,
+    diary: diary ?? startDiaryAccess(platform, start),
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),

@@ -1,0 +1,37 @@
+import './shell/testing/domStubs';
+import { act, screen } from '@testing-library/react';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import type * as Router from '@vkontakte/vk-mini-apps-router';
+import { startApp } from './main';
+
+const steps = vi.hoisted((): string[] => []);
+
+vi.mock('@vkontakte/vk-mini-apps-router', async (importOriginal) => {
+  const router = await importOriginal<typeof Router>();
+  return {
+    ...router,
+    createHashRouter: (...args: Parameters<typeof router.createHashRouter>) => {
+      steps.push('router');
+      return router.createHashRouter(...args);
+    },
+  };
+});
+
+describe('startApp', () => {
+  it('starts diary access, then makes the router, then the shared stores, then shows the shell', async () => {
+    const read = Storage.prototype.getItem;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key) {
+      steps.push(key);
+      return read.call(this, key);
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+
+    act(() => startApp(container));
+
+    const at = (step: string) => steps.indexOf(step);
+    expect(at(StoreKeys.id)).toBeGreaterThanOrEqual(0);
+    expect(at(StoreKeys.id)).toBeLessThan(at('router'));
+    expect(at('router')).toBeLessThan(at(StoreKeys.diaryUrl));
+    expect(await screen.findByText('Авторизация')).toBeInTheDocument();
+  });
+});
