@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { themePrepaintScript } from './prepaint';
+import pageHtml from '../../index.html?raw';
+import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './themeColors';
 
 /** Runs the script as the page would, against a fake store and system scheme. */
 function paint(stored: string | null, systemDark: boolean, storeFails = false): string {
@@ -29,5 +31,25 @@ describe('the theme pre-paint', () => {
 
   it('leaves the page unpainted when the store cannot be read', () => {
     expect(paint('dark', true, true)).toBe('');
+  });
+});
+
+describe('the system bar colour of the page', () => {
+  const page = new DOMParser().parseFromString(pageHtml, 'text/html');
+
+  /** As the browser picks it: the first theme colour whose media matches the scheme. */
+  const barColour = (scheme: 'light' | 'dark') =>
+    [...page.querySelectorAll('meta[name="theme-color"]')]
+      .find((meta) => {
+        const media = meta.getAttribute('media');
+        return media === null || media.includes(`prefers-color-scheme: ${scheme}`);
+      })
+      ?.getAttribute('content');
+
+  it.each([
+    ['light', LIGHT_BACKGROUND],
+    ['dark', DARK_BACKGROUND],
+  ] as const)('follows a %s system scheme', (scheme, expected) => {
+    expect(barColour(scheme)).toBe(expected);
   });
 });
