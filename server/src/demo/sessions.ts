@@ -36,12 +36,17 @@ export interface SessionStore {
   endRegion(region: string): void;
 }
 
-export function createSessionStore(): SessionStore {
+/** Sign-ins are free to repeat, so only the latest ones are kept. */
+export const MAX_SESSIONS = 10_000;
+
+export function createSessionStore(limit = MAX_SESSIONS): SessionStore {
   const sessions = new Map<string, DiarySession>();
   return {
     open(session) {
       const token = randomBytes(32).toString('base64url');
       sessions.set(token, session);
+      // A Map keeps insertion order: the first key is the oldest session.
+      if (sessions.size > limit) sessions.delete(sessions.keys().next().value!);
       return token;
     },
     find(cookieHeader, region) {
