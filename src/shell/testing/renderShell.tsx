@@ -1,7 +1,7 @@
 // Component tests of the shell: the app's services over an in-memory
 // platform, a window of a chosen width, and the real router and shell root.
 
-import './domStubs';
+import { fixedMediaQueryList } from './domStubs';
 import { render } from '@testing-library/react';
 import { createHashRouter, RouterProvider } from '@vkontakte/vk-mini-apps-router';
 import type { ReactNode } from 'react';
@@ -25,16 +25,7 @@ export interface ShellOptions {
 export function setWindowWidth(width: number): void {
   window.matchMedia = (query: string) => {
     const min = /min-width:\s*(\d+)px/.exec(query);
-    return {
-      matches: min ? width >= Number(min[1]) : false,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    };
+    return fixedMediaQueryList(query, min ? width >= Number(min[1]) : false);
   };
 }
 
