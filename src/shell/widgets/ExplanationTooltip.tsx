@@ -15,7 +15,7 @@ export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipP
       <Popover
         trigger={['click', 'hover']}
         content={
-          <Headline level="2" style={{ maxWidth: 220, padding: 8 }}>
+          <Headline level="2" style={{ maxWidth: 220, padding: 8, boxSizing: 'border-box' }}>
             {tooltipContent}
           </Headline>
         }

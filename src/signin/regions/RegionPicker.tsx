@@ -64,7 +64,7 @@ export default function RegionPicker() {
         ) : (
           shown.map((region) => (
             <RegionRow
-              key={region.url}
+              key={region.key}
               region={region}
               checked={region.url === selectedUrl}
               onChoose={choose}
