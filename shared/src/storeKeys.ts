@@ -34,17 +34,24 @@ export const StoreKeys = {
   /** Written and removed at once by the diagnostics' storage check. */
   diagnosticsPing: 'diagnostics-ping',
 
-  // Cached reports
+  // Cached reports: the JSON text of an answer and the time it was loaded
+  /** The last lessons answer. Owner: the schedule. */
   savedLessons: 'savedLessons',
   lastLessonsFetchTime: 'lastLessonsFetchTime',
+  /** The first day of the displayed week. Owner: the schedule. */
   currentDate: 'currentDate',
+  /** JSON true or false. Owner: the schedule. */
   isCurrent: 'isCurrent',
+  /** The last accepted performance answer. Owner: the performance screen. */
   savedMarks: 'savedMarks',
   lastMarksFetchTime: 'lastMarksFetchTime',
+  /** Owner: the final marks view. */
   finalMarksData: 'finalMarksData',
   finalMarksDataTime: 'finalMarksData_time',
+  /** Owner: the attestation view. */
   attestationData: 'attestationData',
   attestationDataTime: 'attestationData_time',
+  /** The last announcements answer; it never expires. Owner: the announcements. */
   savedAds: 'savedAds',
   lastFetchTime: 'lastFetchTime',
 } as const;
