@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readLessonsAnswer, readPerformanceAnswer } from '@ulmora/diary-client';
 import { buildSettings } from '@ulmora/shared/settings/demo';
+import type { RegionKey } from '@ulmora/shared/settings/types';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { hashPassword } from '../../src/signin/hashPassword';
 import { openApp } from './support/browser';
@@ -64,27 +65,28 @@ describe('diary access through the relay against the demo diary', () => {
     expect(readPerformanceAnswer(performance.data)).not.toBeNull();
   });
 
-  it.each<[string, string, RegionFaults, number, RegExp]>([
-    ['in the wrong region', samara, {}, 401, /status 401/],
+  it.each<[string, RegionKey, RegionFaults, number, RegExp]>([
+    ['in the wrong region', 'samara', {}, 401, /status 401/],
     [
       'when the diary sets no cookie',
-      tomsk,
+      'tomsk',
       { loginWithoutCookies: true },
       502,
       /^Login response has no cookies$/,
     ],
     [
       'when the answer is malformed',
-      tomsk,
+      'tomsk',
       { malformed: true },
       502,
       /^Login response has no tenant "college"$/,
     ],
-    ['when the diary is rate limiting', tomsk, { rateLimit: true }, 429, /status 429/],
-    ['when the diary does not answer', tomsk, { unreachable: true }, 520, /No answer/],
-  ])('fails %s', async (_case, url, faults, status, message) => {
-    await setFaults(url === samara ? 'samara' : 'tomsk', faults);
+    ['when the diary is rate limiting', 'tomsk', { rateLimit: true }, 429, /status 429/],
+    ['when the diary does not answer', 'tomsk', { unreachable: true }, 520, /No answer/],
+  ])('fails %s', async (_case, region, faults, status, message) => {
+    await setFaults(region, faults);
     const { access, store } = webDiaryAccess();
+    const url = buildSettings.regionUrls[region];
     const login = await access.api.login('ivanov', await demoHash(), url);
     expect(login.status).toBe(status);
     expect(login.error?.value.message).toMatch(message);
