@@ -5,6 +5,7 @@
 import {
   createMemoryPlatform,
   type MemoryDiaryPlatform,
+  type WithOverrides,
 } from '@ulmora/diary-client/platform/memory';
 import type {
   AppPlatform,
@@ -185,12 +186,10 @@ export interface MemoryAppPlatform
   readonly vk: MemoryVkHost;
 }
 
-/** The app platform with some services replaced; `isNative` stays settable. */
-export type MemoryAppPlatformWith<O extends Partial<AppPlatform>> = Omit<
+export type MemoryAppPlatformWith<O extends Partial<AppPlatform>> = WithOverrides<
   MemoryAppPlatform,
-  keyof O
-> &
-  Omit<O, 'isNative'> & { isNative: boolean };
+  O
+>;
 
 /**
  * A fresh in-memory app platform; native by default, as the diary platform

@@ -629,12 +629,13 @@ export interface MemoryDiaryPlatform extends DiaryPlatform {
   readonly log: CapturingLogger;
 }
 
-/** The memory platform with some services replaced; `isNative` stays settable. */
-export type MemoryPlatformWith<O extends Partial<DiaryPlatform>> = Omit<
+/** A memory platform `P` with the services of `O` in place of its own; `isNative` stays settable. */
+export type WithOverrides<P, O> = Omit<P, keyof O> & Omit<O, 'isNative'> & { isNative: boolean };
+
+export type MemoryPlatformWith<O extends Partial<DiaryPlatform>> = WithOverrides<
   MemoryDiaryPlatform,
-  keyof O
-> &
-  Omit<O, 'isNative'> & { isNative: boolean };
+  O
+>;
 
 /**
  * A fresh in-memory platform; native by default, since that is where every
