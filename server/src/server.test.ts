@@ -84,6 +84,7 @@ describe('host names', () => {
       },
     });
     expect(answer.status).toBe(403);
+    expect(JSON.parse(answer.body)).toMatchObject({ error: { code: 'cross_origin' } });
   });
 });
 

@@ -10,7 +10,7 @@ import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
-import { sendJson } from './http/io';
+import { sendJson, sendText } from './http/io';
 import { createDemoUpstream } from './relay/demoUpstream';
 import { createHttpsUpstream } from './relay/httpsUpstream';
 import { handleRelay } from './relay/relay';
@@ -111,12 +111,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       response.end();
       return;
     }
-    const missingBuild = path === '/' && indexHtml === null;
-    response.writeHead(404, {
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
-    response.end(missingBuild ? MISSING_BUILD : 'Not found');
+    sendText(response, 404, path === '/' && indexHtml === null ? MISSING_BUILD : 'Not found');
   }
 
   const server = createServer((request, response) => {
@@ -132,11 +127,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
     if (!isKnownHost(request.headers.host)) {
       request.resume();
-      response.writeHead(403, {
-        'Content-Type': 'text/plain; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
-      response.end(UNKNOWN_HOST);
+      if (url.pathname.startsWith('/api/'))
+        sendJson(response, 403, { error: { code: 'cross_origin', message: UNKNOWN_HOST } });
+      else sendText(response, 403, UNKNOWN_HOST);
       return;
     }
 

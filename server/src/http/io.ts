@@ -1,4 +1,4 @@
-// Small helpers over node:http: capped body reads and JSON answers.
+// Small helpers over node:http: capped body reads, JSON and text answers.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -43,6 +43,14 @@ export function sendJson(
     ...headers,
   });
   response.end(body);
+}
+
+export function sendText(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
 }
 
 /** True for `application/json`, with or without parameters. */
