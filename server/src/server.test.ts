@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request as httpRequest, type RequestOptions } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -114,6 +115,18 @@ describe('static files', () => {
   ])('keeps %s inside the app directory', async (path) => {
     // Sent raw: fetch would tidy the dots away before they reach the server.
     expect(await rawRequest({ path })).toEqual({ status: 404, body: 'Not found' });
+  });
+
+  it('tells how to build the app when there is none to serve', async () => {
+    const bare = await testServer({ distDir: mkdtempSync(join(tmpdir(), 'ulmora-bare-')) });
+    try {
+      expect(await call(bare, '/')).toMatchObject({
+        status: 404,
+        body: expect.stringContaining('npm run build'),
+      });
+    } finally {
+      await bare.close();
+    }
   });
 
   it('logs method, path and status only', async () => {
