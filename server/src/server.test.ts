@@ -89,6 +89,16 @@ describe('host names', () => {
   });
 });
 
+it('listening on every address, gives a loopback URL that reaches it', async () => {
+  const everywhere = await testServer({ host: '0.0.0.0' });
+  try {
+    expect(everywhere.url).toBe(`http://127.0.0.1:${everywhere.port}`);
+    expect((await call(everywhere, '/')).status).toBe(200);
+  } finally {
+    await everywhere.close();
+  }
+});
+
 describe('static files', () => {
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],

@@ -37,7 +37,7 @@ export interface ServerOptions {
 }
 
 export interface RunningServer {
-  /** http://host:port, no trailing slash. */
+  /** http://host:port, no trailing slash; loopback when it listens on every address. */
   readonly url: string;
   readonly port: number;
   readonly target: Target;
@@ -150,7 +150,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   });
   const { port } = server.address() as AddressInfo;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
+  // Listening on every address: loopback reaches it and is a secure context.
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const shownHost = reachable.includes(':') ? `[${reachable}]` : reachable;
 
   return {
     url: `http://${shownHost}:${port}`,
