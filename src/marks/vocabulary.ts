@@ -1,7 +1,13 @@
 // The Russian letters and names of the diary's enumeration keys. Screens
 // never show a key itself; a key a table does not hold gives `undefined`.
 
-import { gradeOf } from '@ulmora/shared/api/original/index';
+import {
+  gradeOf,
+  type AbsenceKey,
+  type ExaminationTypeKey,
+  type LessonTypeKey,
+  type TaskTypeKey,
+} from '@ulmora/shared/api/original/index';
 import type { TagColor } from '../shell/widgets/tagStyles';
 
 /**
@@ -31,7 +37,7 @@ export const taskTypeNames: Table<string> = {
   SportStandarts: 'Сдача спортивных нармативов',
   PracticalWork: 'Практическая работа',
   '': 'Не указано',
-};
+} satisfies Record<TaskTypeKey, string>;
 
 /** Short forms, for tags. */
 export const lessonTypeNames: Table<string> = {
@@ -50,7 +56,7 @@ export const lessonTypeNames: Table<string> = {
   BusinessGame: 'Деловая игра',
   SportStandarts: 'Сдача спорт. нормативов',
   '': 'Не указан',
-};
+} satisfies Record<LessonTypeKey, string>;
 
 export const absenceLetters: Table<string> = {
   IsAbsent: 'Н',
@@ -58,7 +64,7 @@ export const absenceLetters: Table<string> = {
   IsAbsentByNotValidReason: 'НП',
   SickLeave: 'Б',
   IsAbsentByValidReason: 'УП',
-};
+} satisfies Record<AbsenceKey, string>;
 
 export const absenceTagColors: Table<TagColor> = {
   IsAbsent: 'red',
@@ -66,7 +72,7 @@ export const absenceTagColors: Table<TagColor> = {
   IsAbsentByNotValidReason: 'red',
   SickLeave: 'blue',
   IsAbsentByValidReason: 'blue',
-};
+} satisfies Record<AbsenceKey, TagColor>;
 
 /** The lesson details' long names; the legend words some of them differently. */
 export const absenceLetterNames: Table<string> = {
@@ -82,7 +88,7 @@ export const examinationTypeNames: Table<string> = {
   Test: 'Зачёт',
   Exam: 'Экзамен',
   Other: 'Др. форма контроля',
-};
+} satisfies Record<ExaminationTypeKey, string>;
 
 const NUMBER_LEGEND: ReadonlyMap<number, string> = new Map([
   [1, 'Оценка 1 — очень плохо'],
