@@ -82,7 +82,7 @@ describe('PanelHeaderWithBack', () => {
     ['a section panel', '/marks', true, true],
     ['showBack false', '/marks', false, false],
     ['the login panel', '/', true, false],
-  ])('on %s shows a back button: %s', (_case, path, showBack, expected) => {
+  ])('%s (at %s, showBack %s) has a back button: %s', (_case, path, showBack, expected) => {
     renderInShell(<PanelHeaderWithBack title="Заголовок" showBack={showBack} />, { path });
     expect(screen.getByText('Заголовок')).toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(expected ? 1 : 0);
