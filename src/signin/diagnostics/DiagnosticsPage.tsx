@@ -74,6 +74,31 @@ function Stack({ children }: { children: ReactNode }) {
   );
 }
 
+// The buttons that both the introduction and the conclusion offer.
+function RunButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <Button size="l" stretched mode="secondary" before={<Icon24RefreshOutline />} onClick={onClick}>
+      {children}
+    </Button>
+  );
+}
+
+function SupportButton({ mode, onClick }: { mode: 'primary' | 'secondary'; onClick: () => void }) {
+  return (
+    <Button size="l" stretched mode={mode} before={<Icon24MessageOutline />} onClick={onClick}>
+      Написать в поддержку
+    </Button>
+  );
+}
+
+function CloseButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Button size="s" stretched mode="tertiary" onClick={onClick}>
+      Закрыть
+    </Button>
+  );
+}
+
 function Introduction(props: DiagnosticsPageProps) {
   return (
     <Group>
@@ -90,29 +115,9 @@ function Introduction(props: DiagnosticsPageProps) {
         <Button size="l" stretched before={<Icon24GlobeOutline />} onClick={props.onOpenDiary}>
           Открыть дневник в браузере
         </Button>
-        {props.phase === 'idle' && (
-          <Button
-            size="l"
-            stretched
-            mode="secondary"
-            before={<Icon24RefreshOutline />}
-            onClick={props.onRun}
-          >
-            Запустить проверку
-          </Button>
-        )}
-        <Button
-          size="l"
-          stretched
-          mode="secondary"
-          before={<Icon24MessageOutline />}
-          onClick={props.onContactSupport}
-        >
-          Написать в поддержку
-        </Button>
-        <Button size="s" stretched mode="tertiary" onClick={props.onClose}>
-          Закрыть
-        </Button>
+        {props.phase === 'idle' && <RunButton onClick={props.onRun}>Запустить проверку</RunButton>}
+        <SupportButton mode="secondary" onClick={props.onContactSupport} />
+        <CloseButton onClick={props.onClose} />
       </Stack>
     </Group>
   );
@@ -179,15 +184,7 @@ function Conclusion(props: DiagnosticsPageProps) {
             {props.reloginBusy ? 'Вхожу заново…' : `Войти заново как ${props.reloginAs}`}
           </Button>
         )}
-        <Button
-          size="l"
-          stretched
-          mode="secondary"
-          before={<Icon24RefreshOutline />}
-          onClick={props.onRun}
-        >
-          Проверить ещё раз
-        </Button>
+        <RunButton onClick={props.onRun}>Проверить ещё раз</RunButton>
         <Button
           size="l"
           stretched
@@ -197,17 +194,8 @@ function Conclusion(props: DiagnosticsPageProps) {
         >
           {props.copied ? 'Отчёт скопирован' : 'Скопировать отчёт'}
         </Button>
-        <Button
-          size="l"
-          stretched
-          before={<Icon24MessageOutline />}
-          onClick={props.onContactSupport}
-        >
-          Написать в поддержку
-        </Button>
-        <Button size="s" stretched mode="tertiary" onClick={props.onClose}>
-          Закрыть
-        </Button>
+        <SupportButton mode="primary" onClick={props.onContactSupport} />
+        <CloseButton onClick={props.onClose} />
       </Stack>
     </>
   );
