@@ -14,7 +14,7 @@ export const RELAY_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export interface RelayRequest {
   method: string;
-  /** Absolute HTTPS URL on an origin of the build's region catalog. */
+  /** Absolute HTTPS URL on an origin of the build's region catalog or of its connectivity check. */
   url: string;
   headers?: Record<string, string>;
   /** A JSON value, sent as the JSON body. */
@@ -35,7 +35,7 @@ export interface RelayAnswer {
 }
 
 export const RelayErrorCodes = [
-  /** The request to the relay was not a same-origin JSON POST. */
+  /** The caller's request: not a valid relay request, from another origin, not JSON, too large. */
   'bad_request',
   'cross_origin',
   'not_json',
