@@ -1,9 +1,11 @@
 // The login screen and the diagnostics as a student meets them, on the demo
 // diary: a sign-in that sticks, refused and misdirected logins, a diary that
-// does not answer.
+// does not answer, and a session that the diary ends while the app is open.
 
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DiaryPaths } from '@ulmora/diary-client';
+import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
 import { openApp, type AppPage } from './support/browser';
 import { resetFaults, setFaults } from './support/server';
 
@@ -116,9 +118,61 @@ it('tells that the diary does not answer when its region is switched off', async
   });
 });
 
-// The watcher hears of an ended session only through a screen's own request;
-// the sections are placeholders that ask the diary nothing yet. The path is
-// covered by the watcher's and the login screen's component tests until then.
-it.todo(
-  'brings the user back to the login form when the diary ends the session while the app is open',
-);
+describe('a refused request inside the app', () => {
+  /**
+   * Raises the app-wide event that a screen's refused request raises, as the
+   * data screens will; the watcher then asks the diary itself, through the
+   * relay, whether the session still holds. Gives the probe's relayed answer.
+   */
+  async function refusedRequest(page: Page): Promise<RelayAnswer> {
+    const probe = page.waitForResponse(
+      (response) =>
+        response.url().endsWith(RELAY_PATH) &&
+        (response.request().postData() ?? '').includes(DiaryPaths.announcements),
+    );
+    await page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('diary-request-failed', { detail: { status: 401 } })),
+    );
+    return (await (await probe).json()) as RelayAnswer;
+  }
+
+  async function signIn(page: Page) {
+    await fillForm(page, 'ivanov', 'demo');
+    await submit(page).click();
+    await expect.poll(() => hashOf(page)).toBe('#/schedule');
+    await page.getByText('Главная').first().waitFor();
+  }
+
+  const sessionKeys = (page: Page) =>
+    page.evaluate(() => ['token', 'id'].filter((key) => localStorage.getItem(key) !== null));
+
+  it('brings the user back to the login form once the diary has ended the session (web: no saved credentials)', async () => {
+    await withApp(async ({ page, errors }) => {
+      await signIn(page);
+      await setFaults('tomsk', { sessionExpired: true });
+
+      expect((await refusedRequest(page)).status).toBe(401);
+      await expect.poll(() => hashOf(page)).toBe('#/');
+      await page.locator('#userLogin').waitFor();
+      expect(await sessionKeys(page)).toEqual([]);
+
+      await page.reload({ waitUntil: 'load' });
+      await page.locator('#userLogin').waitFor();
+      expect(await hashOf(page)).toBe('#/');
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('leaves the user on "/schedule" while the session holds', async () => {
+    await withApp(async ({ page, errors }) => {
+      await signIn(page);
+
+      expect((await refusedRequest(page)).status).toBe(200);
+      // Time for a wrong sign-out to show, which would follow the answer at once.
+      await page.waitForTimeout(500);
+      expect(await hashOf(page)).toBe('#/schedule');
+      expect(await sessionKeys(page)).toEqual(['token', 'id']);
+      expect(errors).toEqual([]);
+    });
+  });
+});
