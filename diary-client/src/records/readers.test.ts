@@ -174,6 +174,14 @@ describe('readers accept well-formed answers as they are', () => {
   ])('tenants: $title', ({ value }) => {
     expect(readTenantsAnswer(value)).toBe(value);
   });
+
+  it('attestation: marks of other subjects, whatever they hold, are not looked at', () => {
+    const value = {
+      termNumber: 1,
+      subjects: [{ id: 1, name: 'a', examinationType: 'Exam', marks: { '1': {}, '2': 'Five' } }],
+    };
+    expect(readAttestationAnswer(value)).toBe(value);
+  });
 });
 
 describe('readers reject malformed answers', () => {

@@ -189,12 +189,15 @@ export const readPerformanceAnswer = reader<WirePerformanceAnswer>(
 
 // --- Attestation sheet ---------------------------------------------------
 
-const attestationSubject = recordOf({
-  id: isInteger,
-  name: isText,
-  examinationType: isText,
-  marks: (value) => isOptional(value, mapOf(isRecord)),
-});
+/** Of a subject's `marks` only the entry under its own id is read. */
+const attestationSubject: Check = (value) => {
+  if (!recordOf({ id: isInteger, name: isText, examinationType: isText })(value)) return false;
+  const { id, marks } = value as { id: number; marks?: unknown };
+  return isOptional(
+    marks,
+    (map) => isRecord(map) && isOptional(ownField(map, String(id)), isRecord),
+  );
+};
 
 export const readAttestationAnswer = reader<WireAttestationAnswer>(
   recordOf({
