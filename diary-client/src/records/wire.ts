@@ -154,7 +154,10 @@ export interface WireAttestationSubject {
   id: number;
   name: string;
   examinationType: WireKey<ExaminationTypeKey>;
-  /** Subject id (as text) to an object whose values are shown unchanged. */
+  /**
+   * Subject id (as text) to an object whose values are shown unchanged. Only
+   * the entry under the subject's own id is read, and only that one is checked.
+   */
   marks?: Record<string, Record<string, unknown>> | null;
 }
 
