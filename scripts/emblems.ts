@@ -22,22 +22,72 @@ interface Design {
 
 const DESIGNS: Record<RegionKey, Design> = {
   altai: { initials: 'АК', field: [0x1f, 0x6f, 0xb5], band: [0xf2, 0xc1, 0x2e], pattern: 'base' },
-  volgograd: { initials: 'ВО', field: [0xc0, 0x28, 0x2d], band: [0xf0, 0xc8, 0x4b], pattern: 'chief' },
-  zabaykalsky: { initials: 'ЗК', field: [0xe0, 0xa1, 0x1b], band: [0x2b, 0x6c, 0x3a], pattern: 'pale' },
+  volgograd: {
+    initials: 'ВО',
+    field: [0xc0, 0x28, 0x2d],
+    band: [0xf0, 0xc8, 0x4b],
+    pattern: 'chief',
+  },
+  zabaykalsky: {
+    initials: 'ЗК',
+    field: [0xe0, 0xa1, 0x1b],
+    band: [0x2b, 0x6c, 0x3a],
+    pattern: 'pale',
+  },
   kaluga: { initials: 'КЛ', field: [0x2a, 0x4d, 0x9c], band: [0xd8, 0x3a, 0x3a], pattern: 'bend' },
-  kamchatka: { initials: 'КМ', field: [0x17, 0x8f, 0xc1], band: [0x5a, 0x5a, 0x66], pattern: 'base' },
-  karachay: { initials: 'КЧ', field: [0x3a, 0x9a, 0x4a], band: [0x1e, 0x5a, 0xa8], pattern: 'chief' },
-  krasnodar: { initials: 'КД', field: [0x2e, 0x7d, 0x32], band: [0xd8, 0x43, 0x15], pattern: 'pale' },
-  primorsky: { initials: 'ПК', field: [0x0d, 0x47, 0xa1], band: [0x9e, 0x9e, 0x9e], pattern: 'bend' },
-  buryatia: { initials: 'РБ', field: [0x15, 0x65, 0xc0], band: [0xf9, 0xa8, 0x25], pattern: 'chief' },
-  ingushetia: { initials: 'РИ', field: [0x38, 0x8e, 0x3c], band: [0xc6, 0x28, 0x28], pattern: 'base' },
+  kamchatka: {
+    initials: 'КМ',
+    field: [0x17, 0x8f, 0xc1],
+    band: [0x5a, 0x5a, 0x66],
+    pattern: 'base',
+  },
+  karachay: {
+    initials: 'КЧ',
+    field: [0x3a, 0x9a, 0x4a],
+    band: [0x1e, 0x5a, 0xa8],
+    pattern: 'chief',
+  },
+  krasnodar: {
+    initials: 'КД',
+    field: [0x2e, 0x7d, 0x32],
+    band: [0xd8, 0x43, 0x15],
+    pattern: 'pale',
+  },
+  primorsky: {
+    initials: 'ПК',
+    field: [0x0d, 0x47, 0xa1],
+    band: [0x9e, 0x9e, 0x9e],
+    pattern: 'bend',
+  },
+  buryatia: {
+    initials: 'РБ',
+    field: [0x15, 0x65, 0xc0],
+    band: [0xf9, 0xa8, 0x25],
+    pattern: 'chief',
+  },
+  ingushetia: {
+    initials: 'РИ',
+    field: [0x38, 0x8e, 0x3c],
+    band: [0xc6, 0x28, 0x28],
+    pattern: 'base',
+  },
   komi: { initials: 'РК', field: [0x1b, 0x5e, 0x20], band: [0x42, 0xa5, 0xf5], pattern: 'pale' },
   sakha: { initials: 'РС', field: [0x4f, 0xa3, 0xd9], band: [0xe5, 0x39, 0x35], pattern: 'base' },
   samara: { initials: 'СО', field: [0x8e, 0x24, 0xaa], band: [0xff, 0xd5, 0x4f], pattern: 'bend' },
   tomsk: { initials: 'ТО', field: [0x2e, 0x7d, 0x5b], band: [0xf5, 0xf5, 0xf5], pattern: 'chief' },
   tula: { initials: 'ТУ', field: [0xb7, 0x1c, 0x1c], band: [0x42, 0x42, 0x42], pattern: 'pale' },
-  ulyanovsk: { initials: 'УО', field: [0x28, 0x35, 0x93], band: [0xff, 0x8f, 0x00], pattern: 'bend' },
-  chelyabinsk: { initials: 'ЧО', field: [0x6d, 0x4c, 0x41], band: [0xff, 0xca, 0x28], pattern: 'chief' },
+  ulyanovsk: {
+    initials: 'УО',
+    field: [0x28, 0x35, 0x93],
+    band: [0xff, 0x8f, 0x00],
+    pattern: 'bend',
+  },
+  chelyabinsk: {
+    initials: 'ЧО',
+    field: [0x6d, 0x4c, 0x41],
+    band: [0xff, 0xca, 0x28],
+    pattern: 'chief',
+  },
   yamal: { initials: 'ЯН', field: [0x00, 0x83, 0x8f], band: [0xec, 0xef, 0xf1], pattern: 'base' },
 };
 
@@ -117,12 +167,19 @@ function inLetters(initials: string, x: number, y: number): boolean {
 /** The colour of one point of the picture, or null outside the shield. */
 function colourAt(design: Design, x: number, y: number): Rgb | null {
   if (!inShield(x, y)) return null;
-  if (!inShield(x - 1.5, y) || !inShield(x + 1.5, y) || !inShield(x, y - 1.5) || !inShield(x, y + 1.5)) {
+  if (
+    !inShield(x - 1.5, y) ||
+    !inShield(x + 1.5, y) ||
+    !inShield(x, y - 1.5) ||
+    !inShield(x, y + 1.5)
+  ) {
     return OUTLINE;
   }
   if (inLetters(design.initials, x, y)) return WHITE;
   // A dark rim keeps white letters readable on light bands.
-  const rim = [-1, 1].some((d) => inLetters(design.initials, x + d, y) || inLetters(design.initials, x, y + d));
+  const rim = [-1, 1].some(
+    (d) => inLetters(design.initials, x + d, y) || inLetters(design.initials, x, y + d),
+  );
   if (rim) return OUTLINE;
   return inBand(design, x, y) ? design.band : design.field;
 }
@@ -139,7 +196,11 @@ function render(design: Design): Uint8Array {
       let covered = 0;
       for (let sy = 0; sy < SUPERSAMPLE; sy++) {
         for (let sx = 0; sx < SUPERSAMPLE; sx++) {
-          const colour = colourAt(design, px + (sx + 0.5) / SUPERSAMPLE, py + (sy + 0.5) / SUPERSAMPLE);
+          const colour = colourAt(
+            design,
+            px + (sx + 0.5) / SUPERSAMPLE,
+            py + (sy + 0.5) / SUPERSAMPLE,
+          );
           if (!colour) continue;
           r += colour[0];
           g += colour[1];
@@ -209,7 +270,11 @@ function encodeGif(pixels: Uint8Array): Buffer {
   for (let i = 0; i < SIZE * SIZE; i++) {
     if (pixels[i * 4 + 3]! < 128) continue;
     // Four bits per channel keep the palette within 255 colours.
-    const [r, g, b] = [0, 1, 2].map((c) => pixels[i * 4 + c]! & 0xf0 | 0x08) as [number, number, number];
+    const [r, g, b] = [0, 1, 2].map((c) => (pixels[i * 4 + c]! & 0xf0) | 0x08) as [
+      number,
+      number,
+      number,
+    ];
     const key = (r << 16) | (g << 8) | b;
     let index = indexOf.get(key);
     if (index === undefined) {
@@ -295,6 +360,9 @@ mkdirSync(OUT_DIR, { recursive: true });
 for (const key of REGION_KEYS) {
   const pixels = render(DESIGNS[key]);
   const gif = key === 'ulyanovsk';
-  writeFileSync(new URL(`${key}.${gif ? 'gif' : 'png'}`, OUT_DIR), gif ? encodeGif(pixels) : encodePng(pixels));
+  writeFileSync(
+    new URL(`${key}.${gif ? 'gif' : 'png'}`, OUT_DIR),
+    gif ? encodeGif(pixels) : encodePng(pixels),
+  );
 }
 console.log(`Wrote ${REGION_KEYS.length} emblems to ${OUT_DIR.pathname}`);

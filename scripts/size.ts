@@ -57,7 +57,13 @@ async function measureFirstVisit(baseUrl: string): Promise<Loaded[]> {
 
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
-  const server = await startServer({ port: 0, host: '127.0.0.1', distDir, target: 'demo', log: () => {} });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir,
+    target: 'demo',
+    log: () => {},
+  });
   let loaded: Loaded[];
   try {
     loaded = await measureFirstVisit(server.url);
@@ -69,7 +75,9 @@ async function main(): Promise<void> {
     console.log(`${(gzipBytes / 1024).toFixed(1).padStart(8)} KB  ${path}`);
   }
   const totalKb = loaded.reduce((sum, entry) => sum + entry.gzipBytes, 0) / 1024;
-  console.log(`First visit to "/": ${loaded.length} JavaScript and CSS files, gzip, budget ${BUDGET_KB} KB`);
+  console.log(
+    `First visit to "/": ${loaded.length} JavaScript and CSS files, gzip, budget ${BUDGET_KB} KB`,
+  );
   if (totalKb > BUDGET_KB) {
     console.error(`Over the budget of ${BUDGET_KB} KB`);
     process.exitCode = 1;

@@ -1,5 +1,11 @@
 import { MARK_COLORS } from '../shell/widgets/markColors';
-import { badgeBackground, badgeColorName, badgeText, subjectAverage, type BadgeMark } from './badgeRules';
+import {
+  badgeBackground,
+  badgeColorName,
+  badgeText,
+  subjectAverage,
+  type BadgeMark,
+} from './badgeRules';
 
 describe('badge colour', () => {
   it.each<[BadgeMark, keyof typeof MARK_COLORS]>([

@@ -53,7 +53,11 @@ export interface VkHostBridge {
   /** Decided once at start: embedded in the host and launched with VK's parameters. */
   readonly embedded: boolean;
   /** Rejects outside the host, and when the host does not answer within `timeoutMs`. */
-  send<T = unknown>(method: string, params?: Record<string, unknown>, timeoutMs?: number): Promise<T>;
+  send<T = unknown>(
+    method: string,
+    params?: Record<string, unknown>,
+    timeoutMs?: number,
+  ): Promise<T>;
   subscribe(listener: (event: VkHostEvent) => void): () => void;
 }
 

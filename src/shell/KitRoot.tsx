@@ -13,7 +13,11 @@ export interface KitRootProps {
 /** The kit's providers: the colour scheme, the platform's look, adaptivity and the host's insets. */
 export function KitRoot({ colorScheme, host, children }: KitRootProps) {
   return (
-    <ConfigProvider colorScheme={colorScheme} platform={host.desktop ? 'vkcom' : undefined} locale="ru">
+    <ConfigProvider
+      colorScheme={colorScheme}
+      platform={host.desktop ? 'vkcom' : undefined}
+      locale="ru"
+    >
       <AdaptivityProvider>
         <AppRoot safeAreaInsets={host.insets ?? undefined}>{children}</AppRoot>
       </AdaptivityProvider>

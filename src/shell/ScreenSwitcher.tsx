@@ -35,7 +35,9 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
   return (
     <Epic
       activeStory={MAIN_VIEW}
-      tabbar={wide ? undefined : <BottomTabBar activeView={activePanel} onStoryChange={onStoryChange} />}
+      tabbar={
+        wide ? undefined : <BottomTabBar activeView={activePanel} onStoryChange={onStoryChange} />
+      }
     >
       <View
         id={MAIN_VIEW}

@@ -22,7 +22,8 @@ describe('ShellRoot', () => {
 
   it('on "auto" inside the VK host follows the host appearance as it changes', async () => {
     const vk = createMemoryVkHost(true);
-    vk.respond = (method) => (method === 'VKWebAppGetConfig' ? { appearance: 'dark' } : { result: true });
+    vk.respond = (method) =>
+      method === 'VKWebAppGetConfig' ? { appearance: 'dark' } : { result: true };
     renderShell({ platform: createMemoryAppPlatform({ vk }) });
     await screen.findByText('Авторизация');
     await waitFor(() => expect(scheme()).toContain('dark'));

@@ -14,7 +14,11 @@ function paint(stored: string | null, systemDark: boolean, storeFails = false): 
     },
   };
   const matchMedia = (query: string) => ({ matches: systemDark && query.includes('dark') });
-  runInNewContext(themePrepaintScript(), { localStorage, matchMedia, document: { documentElement: root } });
+  runInNewContext(themePrepaintScript(), {
+    localStorage,
+    matchMedia,
+    document: { documentElement: root },
+  });
   return root.style.background;
 }
 

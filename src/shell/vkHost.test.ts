@@ -18,7 +18,11 @@ describe('insetsOf', () => {
   it.each([
     ['a bottom of 150 kept', { top: 20, bottom: 150 }, { top: 20, right: 0, bottom: 150, left: 0 }],
     ['a bottom of 151 as 0', { top: 20, bottom: 151 }, { top: 20, right: 0, bottom: 0, left: 0 }],
-    ['bad sides as 0', { top: -4, left: 'x', right: NaN, bottom: 34 }, { top: 0, right: 0, bottom: 34, left: 0 }],
+    [
+      'bad sides as 0',
+      { top: -4, left: 'x', right: NaN, bottom: 34 },
+      { top: 0, right: 0, bottom: 34, left: 0 },
+    ],
     ['no insets', undefined, null],
   ])('%s', (_case, value, expected) => {
     expect(insetsOf(value)).toEqual(expected);
@@ -36,7 +40,10 @@ describe('createVkHostStore', () => {
 
   it('inside the host asks for the config once and follows its updates', async () => {
     const vk = createMemoryVkHost(true);
-    vk.respond = () => ({ appearance: 'light', insets: { top: 24, bottom: 20, left: 0, right: 0 } });
+    vk.respond = () => ({
+      appearance: 'light',
+      insets: { top: 24, bottom: 20, left: 0, right: 0 },
+    });
     const store = createVkHostStore(vk, { search: '?vk_platform=desktop_web' });
 
     await vi.waitFor(() => expect(store.getState().appearance).toBe('light'));
@@ -46,7 +53,10 @@ describe('createVkHostStore', () => {
     vk.emit({ type: 'VKWebAppUpdateConfig', data: { scheme: 'space_gray' } });
     expect(store.getState()).toMatchObject({ appearance: 'dark', insets: { top: 24 } });
 
-    vk.emit({ type: 'VKWebAppUpdateInsets', data: { insets: { top: 0, bottom: 400, left: 0, right: 0 } } });
+    vk.emit({
+      type: 'VKWebAppUpdateInsets',
+      data: { insets: { top: 0, bottom: 400, left: 0, right: 0 } },
+    });
     expect(store.getState()).toMatchObject({ appearance: 'dark', insets: { top: 0, bottom: 0 } });
   });
 

@@ -73,7 +73,9 @@ export function createVkHostStore(vk: VkHostBridge, options: VkHostOptions = {})
 
   const apply = (data: unknown, withAppearance: boolean) => {
     const current = store.getState();
-    const appearance = withAppearance ? (appearanceOfConfig(data) ?? current.appearance) : current.appearance;
+    const appearance = withAppearance
+      ? (appearanceOfConfig(data) ?? current.appearance)
+      : current.appearance;
     const insets = insetsOf(record(data)?.insets) ?? current.insets;
     store.setState({ appearance, insets, desktop });
   };

@@ -28,29 +28,42 @@ const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Боко�
 it.each([
   { width: 1023, tabBar: true, sideMenu: false },
   { width: 1024, tabBar: false, sideMenu: true },
-])('a window $width px wide shows the tab bar: $tabBar, the side menu: $sideMenu', async (layout) => {
-  await withApp('/#/schedule', { viewport: { width: layout.width, height: 800 } }, async ({ page, errors }) => {
-    await expect.poll(() => page.getByText('Главная').first().isVisible()).toBe(true);
-    await page.waitForLoadState('networkidle');
-    expect(await tabBar(page).isVisible()).toBe(layout.tabBar);
-    expect(await sideMenu(page).isVisible()).toBe(layout.sideMenu);
-    expect(errors).toEqual([]);
-  });
-});
+])(
+  'a window $width px wide shows the tab bar: $tabBar, the side menu: $sideMenu',
+  async (layout) => {
+    await withApp(
+      '/#/schedule',
+      { viewport: { width: layout.width, height: 800 } },
+      async ({ page, errors }) => {
+        await expect.poll(() => page.getByText('Главная').first().isVisible()).toBe(true);
+        await page.waitForLoadState('networkidle');
+        expect(await tabBar(page).isVisible()).toBe(layout.tabBar);
+        expect(await sideMenu(page).isVisible()).toBe(layout.sideMenu);
+        expect(errors).toEqual([]);
+      },
+    );
+  },
+);
 
 it.each([
   { session: false, expected: '#/' },
   { session: true, expected: '#/marks' },
-])('a tap on "Успеваемость" with a session: $session lands on $expected', async ({ session, expected }) => {
-  const storage = session ? { [StoreKeys.id]: '4211', [StoreKeys.token]: 'direct-session' } : undefined;
-  await withApp('/#/schedule', { storage }, async ({ page, errors }) => {
-    await page.getByText('Главная').first().waitFor();
-    await tabBar(page).getByText('Успеваемость').click();
-    await expect.poll(() => hashOf(page)).toBe(expected);
-    if (!session) await expect.poll(() => page.getByText('Авторизация').first().isVisible()).toBe(true);
-    expect(errors).toEqual([]);
-  });
-});
+])(
+  'a tap on "Успеваемость" with a session: $session lands on $expected',
+  async ({ session, expected }) => {
+    const storage = session
+      ? { [StoreKeys.id]: '4211', [StoreKeys.token]: 'direct-session' }
+      : undefined;
+    await withApp('/#/schedule', { storage }, async ({ page, errors }) => {
+      await page.getByText('Главная').first().waitFor();
+      await tabBar(page).getByText('Успеваемость').click();
+      await expect.poll(() => hashOf(page)).toBe(expected);
+      if (!session)
+        await expect.poll(() => page.getByText('Авторизация').first().isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  },
+);
 
 it('shows "404" for an unknown address, and its button leads to "/"', async () => {
   await withApp('/#/no-such-page', {}, async ({ page, errors }) => {
@@ -83,37 +96,47 @@ it('filters the regions as typed, and keeps the choice across a reload', async (
     await page.locator('input[value*="Челябинская область"]').waitFor();
 
     await page.locator('input[value*="Челябинская область"]').click();
-    await expect.poll(() => page.getByRole('radio', { name: 'Челябинская область' }).isChecked()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('radio', { name: 'Челябинская область' }).isChecked())
+      .toBe(true);
     expect(errors).toEqual([]);
   });
 });
 
 it('paints a stored dark theme before the app script runs', async () => {
-  await withApp('/', { storage: { [StoreKeys.themePreference]: 'dark' } }, async ({ page, context }) => {
-    // With every script of the bundle refused, only the page's inline script can paint.
-    await context.route(/\.js(\?|$)/, (route) => route.abort());
-    await page.reload({ waitUntil: 'load' });
-    expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
-    expect(await page.locator('#root').innerHTML()).toBe('');
-  });
+  await withApp(
+    '/',
+    { storage: { [StoreKeys.themePreference]: 'dark' } },
+    async ({ page, context }) => {
+      // With every script of the bundle refused, only the page's inline script can paint.
+      await context.route(/\.js(\?|$)/, (route) => route.abort());
+      await page.reload({ waitUntil: 'load' });
+      expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
+      expect(await page.locator('#root').innerHTML()).toBe('');
+    },
+  );
 });
 
 it('switches the whole app at once when a theme is chosen', async () => {
-  await withApp('/', { storage: { [StoreKeys.themePreference]: 'dark' } }, async ({ page, errors }) => {
-    await page.getByText('Авторизация').first().waitFor();
-    const scheme = () => page.evaluate(() => document.documentElement.className);
-    expect(await scheme()).toContain('dark');
-    await page.evaluate(
-      ([key]) => {
-        localStorage.setItem(key!, 'light');
-        window.dispatchEvent(new CustomEvent('diary-theme-change', { detail: 'light' }));
-      },
-      [StoreKeys.themePreference],
-    );
-    await expect.poll(scheme).toContain('light');
-    expect(await scheme()).not.toContain('dark');
-    expect(errors).toEqual([]);
-  });
+  await withApp(
+    '/',
+    { storage: { [StoreKeys.themePreference]: 'dark' } },
+    async ({ page, errors }) => {
+      await page.getByText('Авторизация').first().waitFor();
+      const scheme = () => page.evaluate(() => document.documentElement.className);
+      expect(await scheme()).toContain('dark');
+      await page.evaluate(
+        ([key]) => {
+          localStorage.setItem(key!, 'light');
+          window.dispatchEvent(new CustomEvent('diary-theme-change', { detail: 'light' }));
+        },
+        [StoreKeys.themePreference],
+      );
+      await expect.poll(scheme).toContain('light');
+      expect(await scheme()).not.toContain('dark');
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 it('on "auto" follows the system scheme, both in the pre-paint and in the app', async () => {
@@ -122,7 +145,9 @@ it('on "auto" follows the system scheme, both in the pre-paint and in the app', 
     await page.reload({ waitUntil: 'load' });
     expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
     await page.getByText('Авторизация').first().waitFor();
-    await expect.poll(() => page.evaluate(() => document.documentElement.className)).toContain('dark');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.className))
+      .toContain('dark');
     expect(errors).toEqual([]);
   });
 });

@@ -34,7 +34,8 @@ export function shellServices(options: ShellOptions = {}): {
   platform: MemoryAppPlatform;
 } {
   const platform = options.platform ?? createMemoryAppPlatform();
-  for (const [key, value] of Object.entries(options.storage ?? {})) platform.store.setItem(key, value);
+  for (const [key, value] of Object.entries(options.storage ?? {}))
+    platform.store.setItem(key, value);
   return { platform, services: createAppServices(platform) };
 }
 

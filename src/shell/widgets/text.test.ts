@@ -34,7 +34,11 @@ describe('splitWebAddresses', () => {
         { kind: 'text', text: '\nконец' },
       ],
     ],
-    ['a bare scheme-less host stays text', 'www.example.test', [{ kind: 'text', text: 'www.example.test' }]],
+    [
+      'a bare scheme-less host stays text',
+      'www.example.test',
+      [{ kind: 'text', text: 'www.example.test' }],
+    ],
   ])('%s', (_case, text, expected) => {
     expect(splitWebAddresses(text)).toEqual(expected);
   });

@@ -122,7 +122,9 @@ describe('Tag', () => {
 
 describe('linkifyText', () => {
   it('makes each address a link that opens outside the app', async () => {
-    const { platform } = renderInShell(<p>{linkifyText('Задание: https://a.test/x. Срок завтра')}</p>);
+    const { platform } = renderInShell(
+      <p>{linkifyText('Задание: https://a.test/x. Срок завтра')}</p>,
+    );
     const link = screen.getByRole('link', { name: 'https://a.test/x.' });
     expect(link.closest('p')).toHaveTextContent('Задание: https://a.test/x. Срок завтра');
     await userEvent.click(link);
@@ -181,7 +183,9 @@ describe('LazyContent', () => {
     );
     expect(await screen.findByText('Ошибка при загрузке')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Попробовать снова' })).toBeInTheDocument();
-    expect(error.mock.calls.some((call) => String(call[0]).startsWith('[LazyContent] tab'))).toBe(true);
+    expect(error.mock.calls.some((call) => String(call[0]).startsWith('[LazyContent] tab'))).toBe(
+      true,
+    );
     error.mockRestore();
   });
 });

@@ -36,7 +36,9 @@ describe('RegionPicker', () => {
     const search = screen.getByPlaceholderText('Город или регион');
 
     await userEvent.type(search, 'магнит');
-    expect(radios().map((radio) => radio.getAttribute('aria-label'))).toEqual(['Челябинская область']);
+    expect(radios().map((radio) => radio.getAttribute('aria-label'))).toEqual([
+      'Челябинская область',
+    ]);
 
     await userEvent.clear(search);
     await userEvent.type(search, 'новыйуренгой');

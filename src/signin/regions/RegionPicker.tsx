@@ -54,7 +54,11 @@ export default function RegionPicker() {
           <Placeholder
             title="Регион не найден"
             action={
-              <Button size="m" mode="secondary" onClick={() => platform.links.open(SUPPORT_CHAT_URL)}>
+              <Button
+                size="m"
+                mode="secondary"
+                onClick={() => platform.links.open(SUPPORT_CHAT_URL)}
+              >
                 Попросить добавить регион
               </Button>
             }
