@@ -52,7 +52,10 @@ describe('ShellRoot', () => {
     await screen.findByText('Авторизация');
     services.diagnosticsStore.openDiagnostics({ reason: 'network', diaryUrl: 'https://a.test' });
     await act(() => router.navigate('/', { state: { showModal: MODAL_IDS.loginDiagnostics } }));
-    await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
+    // The page takes keys once it has opened and moved the focus into itself;
+    // a press before that goes to the body and is lost.
+    await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
 
     await userEvent.keyboard('{Escape}');
 

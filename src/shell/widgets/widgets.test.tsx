@@ -191,11 +191,21 @@ describe('LazyContent', () => {
 });
 
 describe('ExplanationTooltip', () => {
+  // A tap also moves the pointer over the icon, which starts the kit's hover
+  // timer; the test runs it out itself, so that nothing fires after the test.
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
   it('shows the text and opens the explanation on a tap of the help icon', async () => {
     renderInShell(<ExplanationTooltip text="Неделя" tooltipContent="Текущая учебная неделя" />);
     expect(screen.getByText('Неделя')).toBeInTheDocument();
     expect(screen.queryByText('Текущая учебная неделя')).not.toBeInTheDocument();
+
     await userEvent.click(screen.getByRole('button', { name: 'Пояснение' }));
     expect(await screen.findByText('Текущая учебная неделя')).toBeInTheDocument();
+
+    await act(() => vi.runOnlyPendingTimersAsync());
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.getByText('Текущая учебная неделя')).toBeInTheDocument();
   });
 });
