@@ -9,13 +9,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
 import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
-import { ROUTES } from './shell/routes';
+import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
 
 export function startApp(container: HTMLElement): void {
   const platform = appPlatform();
   const diary = startDiaryAccess(platform, { eventTarget: window });
-  const router = createHashRouter([...ROUTES]);
+  const router = createHashRouter([...ROUTER_ROUTES]);
   const services = createAppServices(platform, { diary, search: window.location.search });
 
   if (platform.vk.embedded) {

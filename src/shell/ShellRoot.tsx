@@ -1,12 +1,13 @@
 // The top of the screen tree: the theme, the router over the routes (any
 // other address shows the 404 screen instead), then the main layout.
 
-import { RouterProvider } from '@vkontakte/vk-mini-apps-router';
+import { RouterProvider, useActiveVkuiLocation } from '@vkontakte/vk-mini-apps-router';
 import { lazy, useEffect, useState } from 'react';
 import { useAppServices } from './appServices';
 import { KitRoot } from './KitRoot';
 import { NotFoundScreen } from './NotFoundScreen';
-import { onThemeChange, readThemePreference, resolveColorScheme } from './theme';
+import { NOT_FOUND_ROUTE } from './routes';
+import { onThemeChange, readThemePreference, resolveColorScheme, type ColorScheme } from './theme';
 import { useStoreState } from './useStoreState';
 import { LazyContent } from './widgets/LazyContent';
 
@@ -22,11 +23,25 @@ export function ShellRoot({ router }: { router: AppRouter }) {
 
   return (
     <RouterProvider router={router} useBridge={platform.vk.embedded} notFound={<NotFoundScreen />}>
-      <KitRoot colorScheme={resolveColorScheme(preference, host.appearance)} host={host}>
-        <LazyContent id="App" mode="screen">
-          <MainLayout />
-        </LazyContent>
-      </KitRoot>
+      <RoutedContent colorScheme={resolveColorScheme(preference, host.appearance)} />
     </RouterProvider>
+  );
+}
+
+/**
+ * The 404 screen for an unknown address, else the layout. This part stays
+ * mounted across both, so the layout always mounts at the current location.
+ */
+function RoutedContent({ colorScheme }: { colorScheme: ColorScheme | undefined }) {
+  const { vkHost } = useAppServices();
+  const host = useStoreState(vkHost);
+  const { view } = useActiveVkuiLocation();
+  if (view === NOT_FOUND_ROUTE.view) return <NotFoundScreen />;
+  return (
+    <KitRoot colorScheme={colorScheme} host={host}>
+      <LazyContent id="App" mode="screen">
+        <MainLayout />
+      </LazyContent>
+    </KitRoot>
   );
 }

@@ -23,6 +23,16 @@ export const ROUTES = [
   { path: '/notifications', view: MAIN_VIEW, panel: PANELS.notifications },
 ] as const satisfies readonly RouteWithoutRoot[];
 
+/**
+ * Every other address, matched so that the shell itself shows the 404 screen:
+ * the router's own not-found branch unmounts the layout, whose location hooks
+ * then come back holding the screen that was open before the unknown address.
+ */
+export const NOT_FOUND_ROUTE = { path: '*', view: 'not-found', panel: 'not-found' } as const;
+
+/** The router's table: the app's routes, then the catch-all for unknown addresses. */
+export const ROUTER_ROUTES = [...ROUTES, NOT_FOUND_ROUTE] as const;
+
 /** The path of a panel: "/" for the login screen, "/" + the id otherwise. */
 export function pathOfPanel(panel: PanelId): string {
   return panel === PANELS.login ? '/' : `/${panel}`;

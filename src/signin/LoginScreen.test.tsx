@@ -16,6 +16,7 @@ const navigator = vi.hoisted(() => ({
 vi.mock('@vkontakte/vk-mini-apps-router', () => ({
   useRouteNavigator: () => navigator,
   useActiveVkuiLocation: () => ({ panel: 'login' }),
+  useFirstPageCheck: () => false,
 }));
 
 // SHA-256 of "password", Base64.

@@ -5,10 +5,11 @@ import { fixedMediaQueryList } from './domStubs';
 import { render } from '@testing-library/react';
 import { createHashRouter, RouterProvider } from '@vkontakte/vk-mini-apps-router';
 import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
 import { createMemoryAppPlatform, type MemoryAppPlatform } from '../../platform/memory';
 import { AppServicesContext, createAppServices, type AppServices } from '../appServices';
 import { KitRoot } from '../KitRoot';
-import { ROUTES } from '../routes';
+import { ROUTER_ROUTES } from '../routes';
 import { ShellRoot } from '../ShellRoot';
 
 export interface ShellOptions {
@@ -39,9 +40,16 @@ export function shellServices(options: ShellOptions = {}): {
   return { platform, services: createAppServices(platform) };
 }
 
+/**
+ * A router at `path`. The address is replaced without the events of a hash
+ * change, which would reach the new router later as if the user had typed
+ * it; the router stops when the test ends, so it never hears a later test.
+ */
 function routerAt(path: string) {
-  window.location.hash = `#${path}`;
-  return createHashRouter([...ROUTES]);
+  window.history.replaceState(null, '', `#${path}`);
+  const router = createHashRouter([...ROUTER_ROUTES]);
+  onTestFinished(() => router.dispose());
+  return router;
 }
 
 /** The whole shell, as the app starts it. */

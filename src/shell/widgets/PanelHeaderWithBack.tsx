@@ -1,7 +1,12 @@
-import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import {
+  useActiveVkuiLocation,
+  useFirstPageCheck,
+  useRouteNavigator,
+} from '@vkontakte/vk-mini-apps-router';
 import { PanelHeader, PanelHeaderBack } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { PANELS } from '../routes';
+import { useAppServices } from '../appServices';
+import { pathOfPanel, PANELS } from '../routes';
 
 export interface PanelHeaderWithBackProps {
   title: ReactNode;
@@ -9,13 +14,22 @@ export interface PanelHeaderWithBackProps {
   showBack?: boolean;
 }
 
-/** A screen's header line, with a back button that goes back in the history. */
+/**
+ * A screen's header line, with a back button that goes back in the history.
+ * On a page opened straight from a link there is no page of the app to go
+ * back to, and the browser would leave the app: the button leads home then.
+ * The VK host handles its own first page.
+ */
 export function PanelHeaderWithBack({ title, showBack = true }: PanelHeaderWithBackProps) {
   const navigator = useRouteNavigator();
+  const { platform } = useAppServices();
+  const firstPage = useFirstPageCheck();
   const { panel } = useActiveVkuiLocation();
+  const goBack = () => {
+    if (firstPage && !platform.vk.embedded) void navigator.replace(pathOfPanel(PANELS.login));
+    else void navigator.back();
+  };
   const back =
-    showBack && panel !== PANELS.login ? (
-      <PanelHeaderBack onClick={() => void navigator.back()} />
-    ) : undefined;
+    showBack && panel !== PANELS.login ? <PanelHeaderBack onClick={goBack} /> : undefined;
   return <PanelHeader before={back}>{title}</PanelHeader>;
 }
