@@ -37,6 +37,8 @@ const ESIA_BUTTON_STYLE = {
   background: '#ffffff',
   color: '#0d4cd3',
   border: '1px solid #b8c4d9',
+  // The kit's outline mode draws an accent ring of its own inside the border.
+  boxShadow: 'none',
 };
 
 function loginStatus(login: string) {
@@ -105,7 +107,14 @@ export function LoginForm(props: LoginFormProps) {
           after={<Icon24ChevronDown />}
           onClick={props.onPickRegion}
           style={{ cursor: 'pointer' }}
-          slotProps={{ input: { 'aria-label': 'Выбрать регион дневника', onKeyDown: pickOnKey } }}
+          slotProps={{
+            input: {
+              'aria-label': 'Выбрать регион дневника',
+              onKeyDown: pickOnKey,
+              // A long region name on a narrow phone ends with "…", not mid-word.
+              style: { textOverflow: 'ellipsis' },
+            },
+          }}
         />
       </FormItem>
 

@@ -64,9 +64,36 @@ const STATUS_ICON: Record<StepStatus, ReactNode> = {
   ),
 };
 
-function Stack({ children }: { children: ReactNode }) {
+// The spinner sits in a box of the status icons' size, with the icons' class
+// so that the cell spaces it as it spaces them: a row keeps its place when its
+// step ends and the status icon takes the spinner's.
+const RUNNING_ICON = (
+  <span
+    className="vkuiIcon"
+    style={{
+      display: 'inline-flex',
+      width: 24,
+      height: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    }}
+  >
+    <Spinner size="s" />
+  </span>
+);
+
+// The conclusion's buttons stay at the bottom of the page while the results
+// scroll under them, so "Закрыть" is always at hand.
+const STICKY_BOTTOM = {
+  position: 'sticky',
+  bottom: 0,
+  zIndex: 1,
+  background: 'var(--vkui--color_background_modal)',
+} as const;
+
+function Stack({ children, sticky = false }: { children: ReactNode; sticky?: boolean }) {
   return (
-    <Box paddingInline="l" paddingBlock="m">
+    <Box paddingInline="l" paddingBlock="m" style={sticky ? STICKY_BOTTOM : undefined}>
       <ButtonGroup mode="vertical" stretched gap="s">
         {children}
       </ButtonGroup>
@@ -151,7 +178,7 @@ function Results(props: DiagnosticsPageProps) {
         </SimpleCell>
       ))}
       {running && currentTitle && (
-        <SimpleCell before={<Spinner size="s" />} subtitle={waitingSubtitle} multiline>
+        <SimpleCell before={RUNNING_ICON} subtitle={waitingSubtitle} multiline>
           {currentTitle}
         </SimpleCell>
       )}
@@ -173,7 +200,7 @@ function Conclusion(props: DiagnosticsPageProps) {
           </Text>
         )}
       </Box>
-      <Stack>
+      <Stack sticky>
         {props.foundName && (
           <Button size="l" stretched onClick={props.onSwitchRegion}>
             {`Переключить на ${props.foundName}`}

@@ -95,9 +95,15 @@ function RegionRow({ region, checked, onChoose }: RegionRowProps) {
           name="diary-region"
           value={region.url}
           checked={checked}
-          slotProps={{ input: { 'aria-label': region.name } }}
-          // The radio's own tap stays with the radio, so one tap selects once.
-          onClick={(event) => event.stopPropagation()}
+          slotProps={{
+            input: {
+              'aria-label': region.name,
+              // A click that reaches the hidden input itself (a keyboard or a
+              // screen reader) is its change, not also the row's tap; a tap on
+              // the drawn circle goes on to the row.
+              onClick: (event) => event.stopPropagation(),
+            },
+          }}
           onChange={() => onChoose(region)}
         />
       }
