@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import type * as AppServer from './server/src/server.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
 
 // The build target picks the settings file: the demo diary by default,
@@ -23,8 +24,37 @@ function themePrepaint(): Plugin {
   };
 }
 
+/** Paths that the app's own server answers: the relay, the demo diary's switches and pages, the icon. */
+const SERVER_PATHS = /^\/(api\/|demo\/|favicon\.ico$)/;
+
+/**
+ * `npm run dev` answers the relay and the demo diary with the very request
+ * handler that `npm run serve` listens with, loaded through Vite so that its
+ * TypeScript runs as is; every other path stays with Vite.
+ */
+function appServer(): Plugin {
+  return {
+    name: 'ulmora-app-server',
+    apply: 'serve',
+    async configureServer(server: ViteDevServer) {
+      const { createRequestHandler } = (await server.ssrLoadModule(
+        '/server/src/server.ts',
+      )) as typeof AppServer;
+      const handle = await createRequestHandler({
+        host: 'localhost',
+        distDir: fileURLToPath(new URL('./dist', import.meta.url)),
+        target,
+      });
+      server.middlewares.use((request, response, next) => {
+        if (SERVER_PATHS.test(request.url ?? '')) handle(request, response);
+        else next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [themePrepaint(), react()],
+  plugins: [themePrepaint(), react(), appServer()],
   resolve: {
     alias: {
       '#build-settings': fileURLToPath(

@@ -2,7 +2,7 @@
 // relay (HTTP to the server, checks, the in-process upstream, JSON back)
 // against a direct call of the demo diary's handler, and their ratio.
 
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -32,9 +32,10 @@ async function timed(runs: number, step: () => Promise<unknown>): Promise<number
 }
 
 async function main(): Promise<void> {
+  const distDir = mkdtempSync(join(tmpdir(), 'ulmora-bench-'));
   const server = await startServer({
     port: 0,
-    distDir: mkdtempSync(join(tmpdir(), 'ulmora-bench-')),
+    distDir,
     target: 'demo',
     log: () => {},
   });
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     console.log(`  ratio relay / direct             ${(relayMs / directMs).toFixed(2)}`);
   } finally {
     await server.close();
+    rmSync(distDir, { recursive: true, force: true });
   }
 }
 

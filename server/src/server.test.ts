@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type RequestOptions } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './server';
-import { call, fakeDist, PRE_PAINT_SCRIPT, testServer } from './testing/serverClient';
+import { call, fakeDist, PRE_PAINT_SCRIPT, tempDir, testServer } from './testing/serverClient';
 
 let server: RunningServer;
 const lines: string[] = [];
@@ -128,7 +127,7 @@ describe('static files', () => {
   });
 
   it('tells how to build the app when there is none to serve', async () => {
-    const bare = await testServer({ distDir: mkdtempSync(join(tmpdir(), 'ulmora-bare-')) });
+    const bare = await testServer({ distDir: tempDir('ulmora-bare-') });
     try {
       expect(await call(bare, '/')).toMatchObject({
         status: 404,

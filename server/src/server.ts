@@ -59,7 +59,14 @@ async function readIndexHtml(distDir: string): Promise<string | null> {
   return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
+/** The whole app's answer to one request: what `startServer` listens with and the dev server mounts. */
+export interface AppRequestHandler {
+  (request: IncomingMessage, response: ServerResponse): void;
+  readonly target: Target;
+  readonly demo: DemoDiary | null;
+}
+
+export async function createRequestHandler(options: ServerOptions): Promise<AppRequestHandler> {
   const target = options.target ?? 'demo';
   const settings = settingsFor(target);
   const host = options.host ?? '127.0.0.1';
@@ -114,7 +121,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendText(response, 404, path === '/' && indexHtml === null ? MISSING_BUILD : 'Not found');
   }
 
-  const server = createServer((request, response) => {
+  const handle = (request: IncomingMessage, response: ServerResponse): void => {
     let url: URL;
     try {
       url = new URL(request.url ?? '/', 'http://server.invalid');
@@ -140,7 +147,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         sendJson(response, 500, { error: { code: 'internal', message: 'Internal error' } });
       else response.destroy();
     });
-  });
+  };
+  return Object.assign(handle, { target, demo });
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const handler = await createRequestHandler(options);
+  const { target, demo } = handler;
+  const host = options.host ?? '127.0.0.1';
+  const server = createServer(handler);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,12 +1,11 @@
 // Starts the app's server once for every browser test, on a free loopback
-// port with the built app (the test:e2e script builds it first), and checks
-// that a Chromium is at hand before any test begins.
+// port with the built app (the test:e2e script builds it first). The config
+// has found the Chromium already.
 
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startServer } from '../../server/src/server';
-import { findChromium } from './support/chromium';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,7 +21,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
       'dist/index.html is missing: run "npm run build" (npm run test:e2e does it) first.',
     );
   }
-  const chromiumPath = findChromium();
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
@@ -31,6 +29,5 @@ export default async function setup(project: TestProject): Promise<() => Promise
     log: () => {},
   });
   project.provide('serverUrl', server.url);
-  project.provide('chromiumPath', chromiumPath);
   return () => server.close();
 }

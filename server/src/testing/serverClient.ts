@@ -1,17 +1,32 @@
 // Test helpers: a server on a free loopback port and calls to it as the app
 // (same-origin JSON) or as anyone else would make them.
 
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll } from 'vitest';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
 export const PRE_PAINT_SCRIPT = "document.documentElement.style.background = '#ffffff';";
 
+const tempDirs: string[] = [];
+
+// Evaluated once per test file, so each file removes the folders it made.
+afterAll(() => {
+  for (const dir of tempDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A new folder in the system's temp folder, removed when the test file ends. */
+export function tempDir(prefix = 'ulmora-'): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  tempDirs.push(dir);
+  return dir;
+}
+
 /** A built app in miniature: an index page with one inline script; beside it, a file no request may reach. */
 export function fakeDist(): string {
-  const root = mkdtempSync(join(tmpdir(), 'ulmora-'));
+  const root = tempDir();
   writeFileSync(join(root, 'secret.txt'), 'outside the app');
   const dir = join(root, 'dist');
   mkdirSync(dir);
