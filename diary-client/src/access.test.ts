@@ -1,6 +1,6 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryPlatform, httpResponse } from './platform/memory';
-import { BASE_URL, OTHER_URL, RUNNER_LABEL, newAccess } from './testing/fixtures';
+import { BASE_URL, OTHER_URL, PASSWORD_HASH, RUNNER_LABEL, newAccess } from './testing/fixtures';
 
 function startWith(stored: Record<string, string>, isNative = true) {
   const platform = createMemoryPlatform();
@@ -107,5 +107,21 @@ describe('start-up', () => {
       url: `${BASE_URL}/services/reports/current/performance/1201`,
       headers: { Cookie: 'UID=u' },
     });
+  });
+});
+
+describe('the vault and VPN helpers of the access object', () => {
+  it('reach the native vault and VPN check of its platform', async () => {
+    const { platform, access } = startWith({});
+    const saved = { login: 'ivanov', password: PASSWORD_HASH, diaryUrl: BASE_URL };
+    await platform.credentials.saveCredentials(saved);
+    platform.network.vpnActive = true;
+
+    expect(await access.readSavedCredentials()).toEqual(saved);
+    expect(await access.hasSavedCredentials()).toBe(true);
+    expect(await access.getSavedAccount()).toEqual({ login: 'ivanov', diaryUrl: BASE_URL });
+    expect(await access.getVpnStatus()).toEqual({ active: true, supported: true });
+    await access.clearSavedCredentials();
+    expect(platform.credentials.record).toBeNull();
   });
 });

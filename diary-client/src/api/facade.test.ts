@@ -376,6 +376,13 @@ describe('DiaryApi.logout and fullLogout', () => {
     expect(access.hasStoredSession()).toBe(false);
   });
 
+  it('fullLogout of a session that ends cleanly succeeds, the store emptied', async () => {
+    const { platform, api } = signedIn();
+    platform.store.setItem(StoreKeys.themePreference, 'dark');
+    expect(await api.fullLogout()).toEqual({ data: null, error: null, status: 200 });
+    expect(platform.store.snapshot()).toEqual({});
+  });
+
   it('fullLogout reports a store that cannot be cleared', async () => {
     const { platform, api } = signedIn();
     platform.store.failWrites = true;

@@ -11,6 +11,16 @@ function failureOf(tenants: unknown, account: unknown = accountAnswer()) {
   throw new Error('expected the login to fail');
 }
 
+describe('buildDiaryUser group ids', () => {
+  it.each([
+    ['a sign', '-5'],
+    ['an exponent', '1e3'],
+    ['a leading space', ' 77'],
+  ])('refuses a groupId in digits with %s (%j)', (_case, groupId) => {
+    expect(failureOf(tenantsAnswer({ student: student({ groupId }) })).status).toBe(520);
+  });
+});
+
 describe('buildDiaryUser failures', () => {
   it.each([
     {

@@ -58,6 +58,11 @@ describe('parseSetCookieHeaders', () => {
     { title: 'an empty value is a pair', maps: [{ 'Set-Cookie': 'a=; Path=/' }], result: 'a=' },
     { title: 'no Set-Cookie header', maps: [{ 'Content-Type': 'application/json' }], result: '' },
     {
+      title: 'a Content-Type listed before Set-Cookie leaves the session cookie',
+      maps: [{ 'Content-Type': 'application/json', 'Set-Cookie': 'JSESSIONID=s1; Path=/' }],
+      result: 'JSESSIONID=s1',
+    },
+    {
       title: 'only the first Set-Cookie header of a map counts',
       maps: [{ 'Set-Cookie': 'a=1', 'set-cookie': 'b=2' }],
       result: 'a=1',
@@ -96,6 +101,11 @@ describe('splitCookiePairs and formatCookieMap', () => {
       'UID=u; theme=dark; empty=',
     );
     expect(formatCookieMap({})).toBe('');
+  });
+
+  it('leaves out a pair with an empty name or a null value', () => {
+    const jar = { '': 'orphan', UID: null, theme: 'dark' } as unknown as Record<string, string>;
+    expect(formatCookieMap(jar)).toBe('theme=dark');
   });
 });
 

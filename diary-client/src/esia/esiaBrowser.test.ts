@@ -1,7 +1,7 @@
 import { DiaryClientError } from '../errors';
 import { createMemoryPlatform, type MemoryDiaryPlatform } from '../platform/memory';
 import { BASE_URL, expectNoSecrets } from '../testing/fixtures';
-import { ESIA_BROWSER_OPTIONS, isSameHost, runEsiaBrowser } from './esiaBrowser';
+import { isSameHost, runEsiaBrowser } from './esiaBrowser';
 
 const START = `${BASE_URL}/services/security/esia-start`;
 const ESIA = ['https://esia.gosuslugi.test/login', 'https://esia.gosuslugi.test/consent'];
@@ -47,7 +47,17 @@ describe('runEsiaBrowser', () => {
   it('opens the start URL with a shared, kept jar and succeeds at the first diary page after leaving', async () => {
     const flow = await startFlow();
     const { platform } = flow;
-    expect(platform.browser.opens).toEqual([{ url: START, options: ESIA_BROWSER_OPTIONS }]);
+    // The diary's cookie must cross over: one jar, not isolated, and not cleared on the way.
+    expect(platform.browser.opens).toEqual([
+      {
+        url: START,
+        options: expect.objectContaining({
+          isolated: false,
+          clearCache: false,
+          clearSessionCache: false,
+        }),
+      },
+    ]);
     // A session cookie already seen on the diary's own start page does not count.
     platform.diaryCookies.put(BASE_URL, 'UID', 'early');
     await flow.navigate(START, undefined);

@@ -36,6 +36,13 @@ describe('vault helpers', () => {
         void platform.credentials.failing.add('getCredentials'),
     },
     {
+      title: 'when the record lacks only its password',
+      prepare: (platform: MemoryDiaryPlatform) => {
+        const { login, diaryUrl } = record;
+        platform.credentials.getCredentials = () => Promise.resolve({ login, diaryUrl } as never);
+      },
+    },
+    {
       title: 'when the record is malformed',
       prepare: (platform: MemoryDiaryPlatform) =>
         void (platform.credentials.getCredentials = () => Promise.resolve({ login: 'a' } as never)),

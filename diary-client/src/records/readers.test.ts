@@ -189,6 +189,11 @@ describe('readers reject malformed answers', () => {
     { title: 'lessons not an array', read: readLessonsAnswer, value: { days: [] } },
     { title: 'a day without date', read: readLessonsAnswer, value: [{ lessons: [] }] },
     {
+      title: 'a day without date after good ones',
+      read: readLessonsAnswer,
+      value: [...lessons(), { lessons: [] }],
+    },
+    {
       title: 'a day date that is no ISO day',
       read: readLessonsAnswer,
       value: [{ date: '10.03.2025' }],
@@ -299,6 +304,14 @@ describe('readers reject malformed answers', () => {
     },
   ])('$title', ({ read, value }) => {
     expect(read(value)).toBeNull();
+  });
+
+  it.each([
+    ['a sign', '-5'],
+    ['an exponent', '1e3'],
+    ['a leading space', ' 77'],
+  ])('tenants: a groupId in digits with %s (%j)', (_case, groupId) => {
+    expect(readTenantsAnswer(tenantsAnswer({ student: student({ groupId }) }))).toBeNull();
   });
 
   it('a getter that throws reads as malformed', () => {

@@ -74,6 +74,14 @@ describe('handleResponse', () => {
       events: [503],
     },
     {
+      title: '500 itself is a server failure',
+      response: failed(500),
+      session: false,
+      extra: {},
+      calls: ['onError'],
+      events: [500],
+    },
+    {
       title: '502 counts as a server failure',
       response: failed(502),
       session: true,
