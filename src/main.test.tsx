@@ -1,4 +1,5 @@
 import './shell/testing/domStubs';
+import './shell/testing/loadedChunks';
 import { act, screen } from '@testing-library/react';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type * as Router from '@vkontakte/vk-mini-apps-router';

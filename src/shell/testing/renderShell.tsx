@@ -2,6 +2,7 @@
 // platform, a window of a chosen width, and the real router and shell root.
 
 import { fixedMediaQueryList } from './domStubs';
+import './loadedChunks';
 import { render } from '@testing-library/react';
 import { createHashRouter, RouterProvider } from '@vkontakte/vk-mini-apps-router';
 import type { ReactNode } from 'react';
