@@ -1,6 +1,9 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { writeBuildRecord } from './server/src/buildRecord.ts';
+import { precompressDir } from './server/src/static/precompress.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
 
 // The build target picks the settings file: the demo diary by default,
@@ -23,8 +26,24 @@ function themePrepaint(): Plugin {
   };
 }
 
+/** Records the build's target beside it, for the server, and writes Brotli and gzip copies of its text files. */
+function buildOutput(): Plugin {
+  let outDir = '';
+  return {
+    name: 'ulmora-build-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await writeBuildRecord(outDir, target);
+      await precompressDir(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [themePrepaint(), react()],
+  plugins: [themePrepaint(), react(), buildOutput()],
   resolve: {
     alias: {
       '#build-settings': fileURLToPath(

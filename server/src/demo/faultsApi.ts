@@ -2,15 +2,20 @@
 // GET lists them, POST { region, faults } replaces a region's, DELETE resets all.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, readBody, sendJson } from '../http/io';
+import { BodyTooLargeError, ClientAbortedError, readBody, sendJson } from '../http/io';
 import { checkJsonRequest } from '../http/sameOrigin';
 import { isRegionKey, parseFaults, type FaultBoard } from './faults';
 
 export const FAULTS_PATH = '/api/demo/faults';
 const MAX_BODY = 4096;
 
-const fail = (response: ServerResponse, status: number, code: string, message: string) =>
-  sendJson(response, status, { error: { code, message } });
+const fail = (
+  response: ServerResponse,
+  status: number,
+  code: string,
+  message: string,
+  headers: Record<string, string> = {},
+) => sendJson(response, status, { error: { code, message } }, headers);
 
 export async function handleFaultsApi(
   request: IncomingMessage,
@@ -35,7 +40,8 @@ export async function handleFaultsApi(
     value = JSON.parse((await readBody(request, MAX_BODY)).toString('utf8'));
   } catch (error) {
     if (error instanceof BodyTooLargeError)
-      return fail(response, 413, 'body_too_large', error.message);
+      return fail(response, 413, 'body_too_large', error.message, { Connection: 'close' });
+    if (error instanceof ClientAbortedError) throw error;
     return fail(response, 400, 'bad_request', 'The request is not valid JSON');
   }
   const { region, faults } = (value ?? {}) as { region?: unknown; faults?: unknown };
