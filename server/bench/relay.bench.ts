@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   const post = async (request: unknown): Promise<RelayAnswer> => {
     const response = await fetch(relayUrl, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Origin: server.url },
       body: JSON.stringify(request),
     });
     return (await response.json()) as RelayAnswer;

@@ -24,6 +24,9 @@ export function createWebDiaryAccess(): WebDiaryAccess {
   const platform = createMemoryPlatform({
     http: createRelayHttpClient({
       relayUrl: `${serverUrl()}${RELAY_PATH}`,
+      // The relay answers only a page's own requests; Node's fetch names no Origin by itself.
+      fetch: (input, init) =>
+        fetch(input, { ...init, headers: { ...init?.headers, Origin: serverUrl() } }),
       onSetCookie: (url, setCookie) => jar.takeSetCookie(url, setCookie),
     }),
     cookieStore: jar,
