@@ -16,7 +16,7 @@ import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
-import { ClientAbortedError, sendJson, sendText } from './http/io';
+import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
 import { cameOverTls, clientAddress } from './limits/clientAddress';
 import { limitsWith, type ServerLimits } from './limits/limits';
 import { createRelayBudgets } from './limits/relayBudgets';
@@ -176,7 +176,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       ),
     );
     if (!isKnownHost(request.headers.host)) {
-      request.resume();
+      skipBody(request, response);
       if (url.pathname.startsWith('/api/'))
         sendJson(response, 403, { error: { code: 'cross_origin', message: UNKNOWN_HOST } });
       else sendText(response, 403, UNKNOWN_HOST);

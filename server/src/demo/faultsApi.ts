@@ -2,20 +2,22 @@
 // GET lists them, POST { region, faults } replaces a region's, DELETE resets all.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, ClientAbortedError, readBody, sendJson } from '../http/io';
+import {
+  BodyTooLargeError,
+  ClientAbortedError,
+  closeAfterAnswer,
+  readBody,
+  sendJson,
+  skipBody,
+} from '../http/io';
 import { checkJsonRequest } from '../http/sameOrigin';
 import { isRegionKey, parseFaults, type FaultBoard } from './faults';
 
 export const FAULTS_PATH = '/api/demo/faults';
 const MAX_BODY = 4096;
 
-const fail = (
-  response: ServerResponse,
-  status: number,
-  code: string,
-  message: string,
-  headers: Record<string, string> = {},
-) => sendJson(response, status, { error: { code, message } }, headers);
+const fail = (response: ServerResponse, status: number, code: string, message: string) =>
+  sendJson(response, status, { error: { code, message } });
 
 export async function handleFaultsApi(
   request: IncomingMessage,
@@ -24,13 +26,13 @@ export async function handleFaultsApi(
 ): Promise<void> {
   const refused = checkJsonRequest(request, ['GET', 'POST', 'DELETE']);
   if (refused) {
-    request.resume();
+    skipBody(request, response);
     fail(response, refused.status, refused.code, refused.message);
     return;
   }
   if (request.method === 'GET') return sendJson(response, 200, { faults: board.all() });
   if (request.method === 'DELETE') {
-    request.resume();
+    skipBody(request, response);
     board.reset();
     return sendJson(response, 200, { faults: board.all() });
   }
@@ -39,8 +41,10 @@ export async function handleFaultsApi(
   try {
     value = JSON.parse((await readBody(request, MAX_BODY)).toString('utf8'));
   } catch (error) {
-    if (error instanceof BodyTooLargeError)
-      return fail(response, 413, 'body_too_large', error.message, { Connection: 'close' });
+    if (error instanceof BodyTooLargeError) {
+      closeAfterAnswer(request, response);
+      return fail(response, 413, 'body_too_large', error.message);
+    }
     if (error instanceof ClientAbortedError) throw error;
     return fail(response, 400, 'bad_request', 'The request is not valid JSON');
   }

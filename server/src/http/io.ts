@@ -60,6 +60,54 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
   });
 }
 
+/** A refused request's body up to this size is read and dropped, keeping the connection. */
+const DRAINED_BYTES = 64 * 1024;
+/** After the answer, what the client still sends is dropped for this long, and at most this much. */
+const LINGER_MS = 2_000;
+const LINGER_BYTES = 1024 * 1024;
+
+/**
+ * Ends the connection once the answer is out. A socket closed while unread
+ * bytes wait in it is reset, and the reset can discard the answer before the
+ * client reads it; so the server half-closes first and drops what still
+ * arrives for a short, bounded while. Node closes such a connection through
+ * destroySoon, which is given the lingering close here.
+ */
+export function closeAfterAnswer(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Connection', 'close');
+  const socket = request.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    let dropped = 0;
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) socket.destroy();
+    });
+    socket.once('close', () => clearTimeout(timer));
+    socket.resume();
+  };
+}
+
+/**
+ * Leaves the body of a refused request unread: a small declared one is
+ * dropped so the connection can serve the next request; a larger or
+ * undeclared one closes the connection after the answer instead.
+ */
+export function skipBody(request: IncomingMessage, response: ServerResponse): void {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (
+    request.headers['transfer-encoding'] === undefined &&
+    Number.isFinite(declared) &&
+    declared <= DRAINED_BYTES
+  ) {
+    request.resume();
+    return;
+  }
+  closeAfterAnswer(request, response);
+}
+
 export function sendJson(
   response: ServerResponse,
   status: number,

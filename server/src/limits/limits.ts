@@ -63,9 +63,16 @@ export function limitsWith(overrides: Partial<ServerLimits> = {}): ServerLimits 
  * connection is closed well before a diary's own keep-alive time-out (5 s
  * and up), so the relay never sends on one the diary is closing.
  */
-export const UPSTREAM_POOL = {
+export interface UpstreamPool {
+  maxSocketsPerOrigin: number;
+  maxIdleSocketsPerOrigin: number;
+  maxSockets: number;
+  idleTimeoutMs: number;
+}
+
+export const UPSTREAM_POOL: Readonly<UpstreamPool> = {
   maxSocketsPerOrigin: 32,
   maxIdleSocketsPerOrigin: 8,
   maxSockets: 512,
   idleTimeoutMs: 4_000,
-} as const;
+};

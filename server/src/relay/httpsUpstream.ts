@@ -6,7 +6,7 @@
 import type { Agent, ClientRequest, IncomingMessage, RequestOptions } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import type { Socket } from 'node:net';
-import { UPSTREAM_POOL } from '../limits/limits';
+import { UPSTREAM_POOL, type UpstreamPool } from '../limits/limits';
 import {
   UpstreamFailure,
   type Upstream,
@@ -26,7 +26,7 @@ function headerPairs(message: IncomingMessage): [string, string][] {
 /** A pool of kept-alive connections, per origin; `kind` is node:https' Agent, or node:http's in tests. */
 export function createUpstreamAgent(
   kind: typeof Agent = HttpsAgent,
-  overrides: Partial<typeof UPSTREAM_POOL> = {},
+  overrides: Partial<UpstreamPool> = {},
 ): Agent {
   const pool = { ...UPSTREAM_POOL, ...overrides };
   return new kind({

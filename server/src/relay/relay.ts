@@ -13,7 +13,7 @@ import {
   type RelayErrorCode,
   type RelayRefusal,
 } from '@ulmora/shared/relay/contract';
-import { BodyTooLargeError, readBody, sendJson } from '../http/io';
+import { BodyTooLargeError, closeAfterAnswer, readBody, sendJson, skipBody } from '../http/io';
 import { nestsDeeperThan } from '../http/jsonDepth';
 import { checkJsonRequest } from '../http/sameOrigin';
 import type { RelayBudgets, SignInTicket } from '../limits/relayBudgets';
@@ -110,14 +110,14 @@ export async function handleRelay(
 ): Promise<void> {
   const refused = checkJsonRequest(request, ['POST'], { requireOrigin: true });
   if (refused) {
-    request.resume();
+    skipBody(request, response);
     sendRefusal(response, refusal(refused.code, refused.message), refused.status);
     return;
   }
 
   const admitted = options.budgets?.takeRequest(client);
   if (admitted && !admitted.allowed) {
-    request.resume();
+    skipBody(request, response);
     sendRateLimited(response, admitted.retryAfterSeconds);
     return;
   }
@@ -128,12 +128,8 @@ export async function handleRelay(
   } catch (error) {
     if (error instanceof BodyTooLargeError) {
       // The rest of the body is never read: the connection closes after the answer.
-      sendRefusal(
-        response,
-        refusal('body_too_large', `The request exceeds ${error.limit} bytes`),
-        413,
-        { Connection: 'close' },
-      );
+      closeAfterAnswer(request, response);
+      sendRefusal(response, refusal('body_too_large', `The request exceeds ${error.limit} bytes`));
       return;
     }
     throw error;
