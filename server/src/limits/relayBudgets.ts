@@ -1,8 +1,9 @@
 // The relay's budgets: every request of a client address, and the failed
 // sign-ins of an address and of a login on one diary. A sign-in is counted
 // before it is forwarded, so a burst in flight cannot overrun its budget,
-// and given back once the diary has accepted it: only refused sign-ins
-// (a 4xx answer) use up the budget.
+// and given back unless the diary refused it: only refused sign-ins (a 4xx
+// answer; a 429 is the diary's own limit, not a refusal of the login) use
+// up the budget.
 
 import type { ServerLimits } from './limits';
 import { createRateLimiter, type RateDecision } from './rateLimiter';
@@ -31,7 +32,8 @@ export interface RelayBudgets {
   takeSignIn(address: string, url: URL, login: unknown): SignInDecision | null;
 }
 
-const isRefusal = (status: number | null) => status !== null && status >= 400 && status < 500;
+const isRefusal = (status: number | null) =>
+  status !== null && status >= 400 && status < 500 && status !== 429;
 
 export function createRelayBudgets(limits: ServerLimits, now?: () => number): RelayBudgets {
   const requests = createRateLimiter(limits.relayPerAddress, limits.maxTrackedKeys, now);

@@ -5,7 +5,7 @@ import { REGION_KEYS } from '@ulmora/shared/settings/types';
 import type { ServerLimits } from '../limits/limits';
 import type { RunningServer } from '../server';
 import { relay, testServer } from '../testing/serverClient';
-import type { UpstreamAnswer, UpstreamRequest } from './upstream';
+import { UpstreamFailure, type UpstreamAnswer, type UpstreamRequest } from './upstream';
 
 const DIARY = buildSettings.regionUrls.tomsk;
 const LOGIN_URL = `${DIARY}/services/security/login`;
@@ -16,11 +16,16 @@ afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 
-/** A diary that refuses every password but "right", and answers everything else 200. */
+/** Sign-in answers by password: "right" is accepted, a few name a diary's trouble, the rest are refused. */
+const TROUBLE: Readonly<Record<string, number>> = { busy: 503, limiting: 429 };
+
 function diary(request: UpstreamRequest): Promise<UpstreamAnswer> {
   const body = request.body ? (JSON.parse(request.body.toString()) as { password?: string }) : {};
-  const refused = request.url.pathname.endsWith('/login') && body.password !== 'right';
-  return Promise.resolve({ status: refused ? 401 : 200, headers: [], body: Buffer.from('{}') });
+  const password = body.password ?? '';
+  if (password === 'silent') return Promise.reject(new UpstreamFailure('timeout', 'no answer'));
+  const refused = request.url.pathname.endsWith('/login') && password !== 'right';
+  const status = TROUBLE[password] ?? (refused ? 401 : 200);
+  return Promise.resolve({ status, headers: [], body: Buffer.from('{}') });
 }
 
 async function limitedServer(limits: Partial<ServerLimits> = {}, trustProxy = false) {
@@ -120,6 +125,20 @@ describe('request budgets', () => {
     expect((await signIn(server, 'c')).status).toBe(429);
     // Other diary requests of the address go on.
     expect((await lessons(server)).status).toBe(200);
+  });
+
+  it.each([
+    ['accepted', 'right'],
+    ['answered 5xx', 'busy'],
+    ["answered 429, the diary's own limit", 'limiting'],
+    ['not answered', 'silent'],
+  ])('counts no sign-in the diary %s', async (_case, password) => {
+    const { server } = await limitedServer({
+      signInFailuresPerAddress: { limit: 1, windowMs: WINDOW_MS },
+    });
+    for (let i = 0; i < 3; i++) await signIn(server, 'ivanov', password);
+    expect((await signIn(server, 'ivanov')).status).toBe(200);
+    expect((await signIn(server, 'ivanov')).status).toBe(429);
   });
 });
 

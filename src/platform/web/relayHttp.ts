@@ -107,7 +107,7 @@ function readRefusal(status: number, body: unknown): NativeHttpResponse {
     // The relay's own budget, refused as a diary refuses a burst: the app shows its rate-limit message.
     const seconds = error.retryAfterSeconds;
     const headers: Record<string, string> = Number.isInteger(seconds)
-      ? { 'retry-after': String(seconds as number) }
+      ? { 'retry-after': String(seconds) }
       : {};
     return { status: 429, headers, data: { message } };
   }
