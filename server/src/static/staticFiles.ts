@@ -49,7 +49,7 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   return file.startsWith(base + sep) ? file : null;
 }
 
-/** The best encoding of `Accept-Encoding` that the server has copies in, best first. */
+/** The encodings the server has copies in that `Accept-Encoding` takes, best first. */
 export function acceptedEncodings(header: string | undefined): string[] {
   const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
