@@ -7,7 +7,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { startServer } from '../server/src/server.ts';
+import { startDemoServer } from '../tests/e2e/support/demoServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/support/chromium.ts';
 import { signedInStorageAt } from '../tests/e2e/support/demoSignIn.ts';
 
@@ -51,13 +51,7 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    distDir,
-    target: 'demo',
-    log: () => {},
-  });
+  const server = await startDemoServer(distDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

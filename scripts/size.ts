@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { startServer } from '../server/src/server.ts';
+import { startDemoServer } from '../tests/e2e/support/demoServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/support/chromium.ts';
 import { signedInStorageAt } from '../tests/e2e/support/demoSignIn.ts';
 
@@ -72,13 +72,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    distDir,
-    target: 'demo',
-    log: () => {},
-  });
+  const server = await startDemoServer(distDir);
   const totals: { name: string; bytes: number }[] = [];
   try {
     const visits: Visit[] = [
