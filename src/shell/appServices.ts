@@ -10,6 +10,7 @@ import {
   createBackgroundGradeService,
   type BackgroundGradeService,
 } from '../background/BackgroundGradeService';
+import { gradeRunnerLabel } from '../background/runner-label';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
 import {
@@ -33,7 +34,7 @@ export interface AppServices {
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
-  return `${settings.applicationId}.grade-check`;
+  return gradeRunnerLabel(settings.applicationId);
 }
 
 export interface DiaryStartOptions {
