@@ -6,6 +6,7 @@ import { createDiaryAccess } from '@ulmora/diary-client';
 import type { DiaryAccess } from '@ulmora/diary-client/api/types';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
 import { createContext, useContext } from 'react';
+import { gradeRunnerLabel } from '../background/runner-label';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
 import {
@@ -33,7 +34,7 @@ export interface AppServices {
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
-  return `${settings.applicationId}.grade-check`;
+  return gradeRunnerLabel(settings.applicationId);
 }
 
 export interface DiaryStartOptions {
