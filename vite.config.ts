@@ -1,7 +1,12 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { rolldown } from 'rolldown';
 import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { writeBuildRecord } from './server/src/buildRecord.ts';
 import type * as AppServer from './server/src/server.ts';
+import { precompressDir } from './server/src/static/precompress.ts';
+import { GRADE_RUNNER_SCRIPT } from './src/background/runner-label.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
 
 // The build target picks the settings file: the demo diary by default,
@@ -24,6 +29,51 @@ function themePrepaint(): Plugin {
   };
 }
 
+/** Records the build's target beside it, for the server, and writes Brotli and gzip copies of its text files. */
+function buildOutput(): Plugin {
+  let outDir = '';
+  return {
+    name: 'ulmora-build-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await writeBuildRecord(outDir, target);
+      await precompressDir(outDir);
+    },
+  };
+}
+
+/**
+ * Bundles the background grade runner into one classic script beside the
+ * app: the phone's background task host evaluates it in a bare context, so it
+ * has no imports and no module syntax. It is never loaded by the page.
+ */
+function gradeRunnerScript(): Plugin {
+  return {
+    name: 'ulmora-grade-runner',
+    apply: 'build',
+    async generateBundle() {
+      const bundle = await rolldown({
+        input: fileURLToPath(new URL('./src/background/grade-runner-main.ts', import.meta.url)),
+        transform: { target: 'es2020' },
+        logLevel: 'warn',
+      });
+      try {
+        const { output } = await bundle.generate({ format: 'iife', minify: false });
+        const [chunk, ...rest] = output;
+        if (!chunk || chunk.type !== 'chunk' || rest.length > 0) {
+          throw new Error('The grade runner must bundle into exactly one script');
+        }
+        this.emitFile({ type: 'asset', fileName: GRADE_RUNNER_SCRIPT, source: chunk.code });
+      } finally {
+        await bundle.close();
+      }
+    },
+  };
+}
+
 /** Paths that the app's own server answers: the relay, the demo diary's switches and pages, the icon. */
 const SERVER_PATHS = /^\/(api\/|demo\/|favicon\.ico$)/;
 
@@ -40,9 +90,10 @@ function appServer(): Plugin {
       const { createRequestHandler } = (await server.ssrLoadModule(
         '/server/src/server.ts',
       )) as typeof AppServer;
+      // No build folder: the dev server serves the target it runs for, not a build's record.
       const handle = await createRequestHandler({
         host: 'localhost',
-        distDir: fileURLToPath(new URL('./dist', import.meta.url)),
+        distDir: fileURLToPath(new URL('./.dev-server-no-build', import.meta.url)),
         target,
       });
       server.middlewares.use((request, response, next) => {
@@ -54,7 +105,7 @@ function appServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [themePrepaint(), react(), appServer()],
+  plugins: [themePrepaint(), react(), gradeRunnerScript(), buildOutput(), appServer()],
   resolve: {
     alias: {
       '#build-settings': fileURLToPath(

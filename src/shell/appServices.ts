@@ -6,12 +6,15 @@ import { createDiaryAccess } from '@ulmora/diary-client';
 import type { DiaryAccess } from '@ulmora/diary-client/api/types';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
 import { createContext, useContext } from 'react';
+import { gradeRunnerLabel } from '../background/runner-label';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
 import {
   createDiagnosticsStore,
   type DiagnosticsStore,
 } from '../signin/diagnostics/DiagnosticsStore';
+import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
+import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
 import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
 import { createVkHostStore, type VkHostStore } from './vkHost';
@@ -22,12 +25,16 @@ export interface AppServices {
   settings: BuildSettings;
   regionStore: RegionStore;
   diagnosticsStore: DiagnosticsStore;
+  /** The last tapped lesson of the schedule. */
+  lessonDetailsStore: LessonDetailsStore;
+  /** A pending request to show one lesson in the schedule. */
+  lessonFocusStore: LessonFocusStore;
   /** The VK host's appearance and insets; empty outside the host. */
   vkHost: VkHostStore;
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
-  return `${settings.applicationId}.grade-check`;
+  return gradeRunnerLabel(settings.applicationId);
 }
 
 export interface DiaryStartOptions {
@@ -70,6 +77,8 @@ export function createAppServices(
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),
+    lessonDetailsStore: createLessonDetailsStore(),
+    lessonFocusStore: createLessonFocusStore(platform.clock),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
   };
 }

@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { startServer } from '../../server/src/server';
+import { startDemoServer } from './support/demoServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,13 +21,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       'dist/index.html is missing: run "npm run build" (npm run test:e2e does it) first.',
     );
   }
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    distDir,
-    target: 'demo',
-    log: () => {},
-  });
+  const server = await startDemoServer(distDir);
   project.provide('serverUrl', server.url);
   return () => server.close();
 }
