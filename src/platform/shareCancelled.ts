@@ -1,0 +1,18 @@
+// The one failure of the share sheet that is the user's own choice: the
+// sheet was cancelled. Callers stop quietly on it and treat any other
+// failure as a fault.
+
+export class ShareCancelledError extends Error {
+  override readonly name = 'ShareCancelledError';
+
+  constructor(message = 'Share cancelled') {
+    super(message);
+  }
+}
+
+/** A cancellation in any platform's words: ours, the browser's AbortError. */
+export function isShareCancelled(error: unknown): boolean {
+  return (
+    error instanceof ShareCancelledError || (error instanceof Error && error.name === 'AbortError')
+  );
+}
