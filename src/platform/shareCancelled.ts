@@ -10,9 +10,12 @@ export class ShareCancelledError extends Error {
   }
 }
 
-/** A cancellation in any platform's words: ours, the browser's AbortError. */
+/** A cancellation in any platform's words: ours, or the browser's AbortError (a DOMException). */
 export function isShareCancelled(error: unknown): boolean {
+  if (error instanceof ShareCancelledError) return true;
   return (
-    error instanceof ShareCancelledError || (error instanceof Error && error.name === 'AbortError')
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'AbortError'
   );
 }
