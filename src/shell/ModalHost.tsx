@@ -3,26 +3,42 @@
 // router, after its own dismissal step.
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import { ModalPage } from '@vkontakte/vkui';
+import { ModalPage, ModalPageHeader } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices, type AppServices } from './appServices';
 import { MODAL_IDS, type ModalId } from './routes';
-import { DiagnosticsWizard, RegionPicker } from './screens';
+import { postponeRecommendationPrompt } from '../settings/recommendation/promptRule';
+import {
+  RECOMMENDATION_PROMPT_TITLE,
+  RECOMMENDATION_PROMPT_WIDTH,
+} from '../settings/recommendation/promptLayout';
+import { DiagnosticsWizard, RecommendationPrompt, RegionPicker } from './screens';
 import { LazyContent } from './widgets/LazyContent';
 
 interface ModalEntry {
   id: ModalId;
-  /** The page's content; the lesson, mark and recommendation pages come with their own screens. */
+  /** The page's content; the lesson and mark pages come with their own screens. */
   render?: (hide: () => void) => ReactNode;
   /** Runs when the user dismisses the page, before it is hidden. */
   onDismiss?: (services: AppServices) => void;
+  /** The page's own header line. */
+  header?: string;
+  /** The widest the page grows, in points; it is then as tall as its content. */
+  width?: number;
 }
 
 const MODALS: readonly ModalEntry[] = [
   { id: MODAL_IDS.lesson },
   { id: MODAL_IDS.mark },
   { id: MODAL_IDS.region, render: () => <RegionPicker /> },
-  { id: MODAL_IDS.recommendApp },
+  {
+    id: MODAL_IDS.recommendApp,
+    render: (hide) => <RecommendationPrompt onClose={hide} />,
+    // A swipe down or a tap outside asks again in five days.
+    onDismiss: ({ platform }) => postponeRecommendationPrompt(platform.clock.now(), platform.store),
+    header: RECOMMENDATION_PROMPT_TITLE,
+    width: RECOMMENDATION_PROMPT_WIDTH,
+  },
   {
     id: MODAL_IDS.loginDiagnostics,
     // Only the wizard's own "Закрыть" clears its request; a swipe just hides the page.
@@ -36,12 +52,14 @@ export function ModalHost() {
   const navigator = useRouteNavigator();
   const hide = () => void navigator.hideModal();
 
-  return MODALS.map(({ id, render, onDismiss }) => (
+  return MODALS.map(({ id, render, onDismiss, header, width }) => (
     <ModalPage
       key={id}
       id={id}
       open={modal === id}
       settlingHeight={100}
+      header={header && <ModalPageHeader>{header}</ModalPageHeader>}
+      {...(width && { size: width, dynamicContentHeight: true })}
       onClose={() => {
         onDismiss?.(services);
         hide();

@@ -8,6 +8,9 @@ export const PerformanceScreen = lazy(() => import('../performance/PerformanceSc
 export const AnnouncementsScreen = lazy(() => import('../announcements/AnnouncementsScreen'));
 export const SettingsScreen = lazy(() => import('../settings/SettingsScreen'));
 
+export const RecommendationPrompt = lazy(
+  () => import('../settings/recommendation/RecommendationPrompt'),
+);
 export const RegionPicker = lazy(() => import('../signin/regions/RegionPicker'));
 export const DiagnosticsWizard = lazy(() =>
   import('../signin/diagnostics/DiagnosticsWizard').then((module) => ({
