@@ -6,6 +6,10 @@ import { createDiaryAccess } from '@ulmora/diary-client';
 import type { DiaryAccess } from '@ulmora/diary-client/api/types';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
 import { createContext, useContext } from 'react';
+import {
+  createBackgroundGradeService,
+  type BackgroundGradeService,
+} from '../background/BackgroundGradeService';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
 import {
@@ -24,6 +28,8 @@ export interface AppServices {
   diagnosticsStore: DiagnosticsStore;
   /** The VK host's appearance and insets; empty outside the host. */
   vkHost: VkHostStore;
+  /** The background grade checks; `supported` only on the native platform. */
+  backgroundGrade: BackgroundGradeService;
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
@@ -64,13 +70,19 @@ export function createAppServices(
   { search = '', diary, ...start }: AppServicesOptions = {},
 ): AppServices {
   const settings = start.settings ?? buildSettings;
+  const access = diary ?? startDiaryAccess(platform, start);
   return {
     platform,
-    diary: diary ?? startDiaryAccess(platform, start),
+    diary: access,
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
+    backgroundGrade: createBackgroundGradeService({
+      platform,
+      messages: access,
+      defaultDiaryUrl: DEFAULT_DIARY_URL,
+    }),
   };
 }
 
