@@ -128,7 +128,7 @@ describe('loadAnnouncements', () => {
     ['404: the error placeholder, no event', failure(404), true, []],
     [
       'an answer that is no list: the error placeholder',
-      { data: { news: [] }, error: null, status: 200 } as ApiResult<unknown>,
+      { data: { news: [] }, error: null, status: 200 },
       true,
       [],
     ],
