@@ -12,6 +12,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Entries of the local store before the app starts. */
   storage?: Record<string, string>;
+  /** The page's clock stands still at this time (ms since 1970); timers still run. */
+  fixedTime?: number;
 }
 
 export interface AppPage {
@@ -59,6 +61,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  if (options.fixedTime !== undefined) await context.clock.setFixedTime(options.fixedTime);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
