@@ -57,7 +57,7 @@ it('shows the audiences in the order employees, parents, students, and opens a l
     await popup.waitForLoadState();
     expect(popup.url()).toBe('https://college.test/electives');
     // Opened without a way back to the app.
-    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    expect(await popup.evaluate(() => window.opener === null)).toBe(true);
     expect(page.url()).toMatch(/#\/notifications$/);
     expect(app.errors).toEqual([]);
   } finally {

@@ -9,10 +9,6 @@ import { signedInStorage } from './support/diary';
 import { recordRelayRequests } from './support/relay';
 
 const DARK_RGB = 'rgb(25, 25, 26)';
-const bodyBackground = (app: Awaited<ReturnType<typeof openApp>>) =>
-  app.page.evaluate(
-    () => getComputedStyle(document.querySelector('.vkui__root') ?? document.body).backgroundColor,
-  );
 
 it('switches the theme at once and keeps it across a reload', async () => {
   const app = await openApp('/#/settings', { storage: await signedInStorage() });
@@ -32,7 +28,8 @@ it('switches the theme at once and keeps it across a reload', async () => {
       'dark',
     );
     expect(await page.evaluate(() => document.documentElement.className)).toContain('dark');
-    expect(await bodyBackground(app)).not.toBe('rgb(255, 255, 255)');
+    // The stored choice paints the window before the first frame of the new start.
+    expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
     expect(app.errors).toEqual([]);
   } finally {
     await app.close();
