@@ -65,6 +65,8 @@ const ANNOUNCEMENT: WireAnnouncement = {
   isForStudents: true,
 };
 
+const NOT_A_LIST: ApiResult<unknown> = { data: { news: [] }, error: null, status: 200 };
+
 function failure(status: number): ApiResult<unknown> {
   return { data: null, error: { status, value: new Error(`status ${status}`) }, status };
 }
@@ -126,12 +128,7 @@ describe('loadAnnouncements', () => {
     ['520: the error placeholder and the event', failure(520), true, [520]],
     ['503: the error placeholder and the event', failure(503), true, [503]],
     ['404: the error placeholder, no event', failure(404), true, []],
-    [
-      'an answer that is no list: the error placeholder',
-      { data: { news: [] }, error: null, status: 200 },
-      true,
-      [],
-    ],
+    ['an answer that is no list: the error placeholder', NOT_A_LIST, true, []],
   ])('on %s, leaving the stored copy as it was', async (_case, answer, error, events) => {
     const run = runLoad(answer, kept);
     await run.done;

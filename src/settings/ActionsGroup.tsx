@@ -26,6 +26,7 @@ export function ActionsGroup({
     <Group header={<Header size="s">Действия</Header>}>
       <SimpleCell
         Component="label"
+        multiline
         before={<Icon28IncognitoOutline />}
         after={
           <Switch

@@ -10,7 +10,7 @@ export function FaqGroup() {
           <Accordion key={entry.title} id={`faq-${index}`}>
             <Accordion.Summary>{entry.title}</Accordion.Summary>
             <Accordion.Content>
-              <Box paddingInline="l" paddingBlockEnd="m">
+              <Box paddingInline="2xl" paddingBlockEnd="l">
                 <Subhead style={{ color: 'var(--vkui--color_text_subhead)' }}>
                   {entry.answer}
                 </Subhead>

@@ -12,7 +12,9 @@ import { pickRecommendationVariant, type RecommendationVariant } from './variant
 const FRAME: CSSProperties = {
   position: 'relative',
   aspectRatio: '3 / 2',
-  width: '100%',
+  // Small enough that the buttons stay in view on a short window.
+  width: 'min(100%, 360px)',
+  margin: '0 auto',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
