@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { rolldown } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import { GRADE_RUNNER_SCRIPT } from './src/background/runner-label.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
 
 // The build target picks the settings file: the demo diary by default,
@@ -23,8 +25,37 @@ function themePrepaint(): Plugin {
   };
 }
 
+/**
+ * Bundles the background grade runner into one classic script beside the
+ * app: the phone's background task host evaluates it in a bare context, so it
+ * has no imports and no module syntax. It is never loaded by the page.
+ */
+function gradeRunnerScript(): Plugin {
+  return {
+    name: 'ulmora-grade-runner',
+    apply: 'build',
+    async generateBundle() {
+      const bundle = await rolldown({
+        input: fileURLToPath(new URL('./src/background/grade-runner-main.ts', import.meta.url)),
+        transform: { target: 'es2020' },
+        logLevel: 'warn',
+      });
+      try {
+        const { output } = await bundle.generate({ format: 'iife', minify: false });
+        const [chunk, ...rest] = output;
+        if (!chunk || chunk.type !== 'chunk' || rest.length > 0) {
+          throw new Error('The grade runner must bundle into exactly one script');
+        }
+        this.emitFile({ type: 'asset', fileName: GRADE_RUNNER_SCRIPT, source: chunk.code });
+      } finally {
+        await bundle.close();
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [themePrepaint(), react()],
+  plugins: [themePrepaint(), react(), gradeRunnerScript()],
   resolve: {
     alias: {
       '#build-settings': fileURLToPath(

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
+import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
 import { sendJson, sendText } from './http/io';
@@ -85,6 +86,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const path = url.pathname;
     if (path === RELAY_PATH) return handleRelay(request, response, relay);
     if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
+    if (demo && path === MARKS_PATH) return handleMarksApi(request, response, demo.marks);
     if (path.startsWith('/api/'))
       return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
 

@@ -2,13 +2,25 @@
 // shows at once what the user picks, then what the service actually stored
 // (a refused permission turns the switch back off). Absent off the phone.
 
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { createBackgroundGradeService } from '../background/BackgroundGradeService';
 import type { BackgroundGradeSettings } from '../background/grade-settings';
 import { useAppServices } from '../shell/appServices';
+import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
 import { GradeNotificationsGroup } from './GradeNotificationsGroup';
 
 export function GradeNotificationsSection() {
-  const { backgroundGrade, platform } = useAppServices();
+  const { platform, diary } = useAppServices();
+  // Made here, with the settings screen, so the first visit does not carry it.
+  const backgroundGrade = useMemo(
+    () =>
+      createBackgroundGradeService({
+        platform,
+        messages: diary,
+        defaultDiaryUrl: DEFAULT_DIARY_URL,
+      }),
+    [platform, diary],
+  );
   const [settings, setSettings] = useState(() => backgroundGrade.getSettings());
 
   if (!backgroundGrade.supported) return null;

@@ -6,10 +6,7 @@ import { createDiaryAccess } from '@ulmora/diary-client';
 import type { DiaryAccess } from '@ulmora/diary-client/api/types';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
 import { createContext, useContext } from 'react';
-import {
-  createBackgroundGradeService,
-  type BackgroundGradeService,
-} from '../background/BackgroundGradeService';
+import { gradeRunnerLabel } from '../background/runner-label';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
 import {
@@ -28,12 +25,10 @@ export interface AppServices {
   diagnosticsStore: DiagnosticsStore;
   /** The VK host's appearance and insets; empty outside the host. */
   vkHost: VkHostStore;
-  /** The background grade checks; `supported` only on the native platform. */
-  backgroundGrade: BackgroundGradeService;
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
-  return `${settings.applicationId}.grade-check`;
+  return gradeRunnerLabel(settings.applicationId);
 }
 
 export interface DiaryStartOptions {
@@ -70,19 +65,13 @@ export function createAppServices(
   { search = '', diary, ...start }: AppServicesOptions = {},
 ): AppServices {
   const settings = start.settings ?? buildSettings;
-  const access = diary ?? startDiaryAccess(platform, start);
   return {
     platform,
-    diary: access,
+    diary: diary ?? startDiaryAccess(platform, start),
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
-    backgroundGrade: createBackgroundGradeService({
-      platform,
-      messages: access,
-      defaultDiaryUrl: DEFAULT_DIARY_URL,
-    }),
   };
 }
 

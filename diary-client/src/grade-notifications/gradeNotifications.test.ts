@@ -110,7 +110,7 @@ describe('the worked example', () => {
 });
 
 describe('diffGradeSnapshots', () => {
-  it.each([
+  it.each<{ title: string; before: Days; after: Days; changes: string[] }>([
     {
       title: 'identical snapshots',
       before: { М: { '2024-10-07': ['Five', 'Two'] } },

@@ -75,14 +75,12 @@ function entryChanges(
   const paired = Math.min(removed.length, added.length);
   // Removed and added marks pair up by their place in the sorted lists.
   return [
-    ...added
-      .slice(0, paired)
-      .map((mark, i): GradeChange => ({
-        ...fields,
-        mark,
-        previousMark: removed[i]!,
-        type: 'UPDATE',
-      })),
+    ...added.slice(0, paired).map((mark, i): GradeChange => ({
+      ...fields,
+      mark,
+      previousMark: removed[i]!,
+      type: 'UPDATE',
+    })),
     ...added.slice(paired).map((mark): GradeChange => ({ ...fields, mark, type: 'ADD' })),
     ...removed.slice(paired).map((mark): GradeChange => ({ ...fields, mark, type: 'DELETE' })),
   ];

@@ -20,6 +20,8 @@ import {
 } from './esia';
 import { isJsonContentType } from '../http/io';
 import { createFaultBoard, type FaultBoard } from './faults';
+import { createMarkEditBoard } from './markEdits';
+import type { DemoMarks } from './marksApi';
 import {
   emptyAnswer,
   escapeHtml,
@@ -52,6 +54,8 @@ export interface DemoDiary {
   /** The catalog region a diary host belongs to. */
   regionOf(host: string): RegionKey | null;
   readonly faults: FaultBoard;
+  /** Marks changed by hand on the students' performance reports. */
+  readonly marks: DemoMarks;
 }
 
 export interface DemoDiaryOptions {
@@ -121,6 +125,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     sessions.endRegion(region);
     cookieless.delete(region);
   });
+  const markEdits = createMarkEditBoard((account) => performanceReport(account, localNow(now())));
   const esia: EsiaDesk = createEsiaDesk({ esiaOrigin: ESIA_ORIGIN, diaryOrigin, accounts, now });
 
   const hosts = new Map<string, RegionKey>(
@@ -195,7 +200,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
         return jsonAnswer(200, lessonDays(account, first, last, today));
       }
       case 'performance':
-        return jsonAnswer(200, performanceReport(account, today));
+        return jsonAnswer(200, markEdits.apply(account, performanceReport(account, today)));
       case 'attestation':
         return jsonAnswer(200, attestationSheet(account, today));
       default:
@@ -296,6 +301,13 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
 
   return {
     faults,
+    marks: {
+      board: markEdits,
+      accountOf: (login) =>
+        REGION_KEYS.flatMap((region) => accounts.inRegion(region)).find(
+          (account) => account.login.toLocaleLowerCase('ru') === login.toLocaleLowerCase('ru'),
+        ) ?? null,
+    },
     regionOf: (host) => hosts.get(host) ?? null,
     handle(request) {
       const region = hosts.get(request.url.host);

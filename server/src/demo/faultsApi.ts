@@ -2,47 +2,27 @@
 // GET lists them, POST { region, faults } replaces a region's, DELETE resets all.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, readBody, sendJson } from '../http/io';
-import { checkJsonRequest } from '../http/sameOrigin';
+import { demoRefusal, handleDemoApi } from './demoApi';
 import { isRegionKey, parseFaults, type FaultBoard } from './faults';
 
 export const FAULTS_PATH = '/api/demo/faults';
-const MAX_BODY = 4096;
 
-const fail = (response: ServerResponse, status: number, code: string, message: string) =>
-  sendJson(response, status, { error: { code, message } });
-
-export async function handleFaultsApi(
+export function handleFaultsApi(
   request: IncomingMessage,
   response: ServerResponse,
   board: FaultBoard,
 ): Promise<void> {
-  const refused = checkJsonRequest(request, ['GET', 'POST', 'DELETE']);
-  if (refused) {
-    request.resume();
-    fail(response, refused.status, refused.code, refused.message);
-    return;
-  }
-  if (request.method === 'GET') return sendJson(response, 200, { faults: board.all() });
-  if (request.method === 'DELETE') {
-    request.resume();
-    board.reset();
-    return sendJson(response, 200, { faults: board.all() });
-  }
-
-  let value: unknown;
-  try {
-    value = JSON.parse((await readBody(request, MAX_BODY)).toString('utf8'));
-  } catch (error) {
-    if (error instanceof BodyTooLargeError)
-      return fail(response, 413, 'body_too_large', error.message);
-    return fail(response, 400, 'bad_request', 'The request is not valid JSON');
-  }
-  const { region, faults } = (value ?? {}) as { region?: unknown; faults?: unknown };
-  if (!isRegionKey(region))
-    return fail(response, 400, 'bad_request', 'region must be a region key of the catalog');
-  const parsed = parseFaults(faults);
-  if (!parsed.ok) return fail(response, 400, 'bad_request', parsed.message);
-  board.set(region, parsed.faults);
-  sendJson(response, 200, { region, faults: board.get(region) });
+  return handleDemoApi(request, response, {
+    list: () => ({ faults: board.all() }),
+    reset: () => board.reset(),
+    post(value) {
+      const { region, faults } = (value ?? {}) as { region?: unknown; faults?: unknown };
+      if (!isRegionKey(region))
+        return demoRefusal(400, 'bad_request', 'region must be a region key of the catalog');
+      const parsed = parseFaults(faults);
+      if (!parsed.ok) return demoRefusal(400, 'bad_request', parsed.message);
+      board.set(region, parsed.faults);
+      return { status: 200, body: { region, faults: board.get(region) } };
+    },
+  });
 }

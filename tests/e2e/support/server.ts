@@ -29,3 +29,28 @@ export function setFaults(region: RegionKey, faults: RegionFaults): Promise<void
 export function resetFaults(): Promise<void> {
   return callFaults('DELETE');
 }
+
+/** A same-origin JSON call to one of the demo's own APIs, as the app's page makes it. */
+async function callDemoApi(path: string, method: 'POST' | 'DELETE', body?: unknown) {
+  const response = await fetch(`${serverUrl()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Origin: serverUrl() },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+}
+
+export type MarkChange =
+  | { op: 'add' | 'delete'; subject: string; day: string; mark: string }
+  | { op: 'change'; subject: string; day: string; from: string; to: string };
+
+/** Changes a mark on a demo student's performance report. */
+export function editMarks(login: string, change: MarkChange): Promise<void> {
+  return callDemoApi('/api/demo/marks', 'POST', { login, ...change });
+}
+
+/** Undoes every mark change of every student. */
+export function resetMarks(): Promise<void> {
+  return callDemoApi('/api/demo/marks', 'DELETE');
+}

@@ -1,0 +1,125 @@
+// Changes of a demo student's marks, made by hand for tests and
+// demonstrations: add a mark, change one, delete one. They are laid over the
+// generated performance report, in the order they were made.
+
+import { MarkKeys, type MarkKey } from '@ulmora/shared/api/original/index';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { DiaryAccount } from './accounts';
+
+export type MarkEdit =
+  | { op: 'add'; subject: string; day: string; mark: MarkKey }
+  | { op: 'change'; subject: string; day: string; from: MarkKey; to: MarkKey }
+  | { op: 'delete'; subject: string; day: string; mark: MarkKey };
+
+type Parsed<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const MAX_SUBJECT_LENGTH = 200;
+
+const isMark = (value: unknown): value is MarkKey =>
+  typeof value === 'string' && (MarkKeys as readonly string[]).includes(value);
+
+const MARK_MESSAGE = `must be one of ${MarkKeys.map((key) => JSON.stringify(key)).join(', ')}`;
+
+/** Checks an edit sent from outside; the message names the first bad field. */
+export function parseMarkEdit(value: unknown): Parsed<MarkEdit> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return { ok: false, message: 'the edit must be an object' };
+  const { op, subject, day } = value as Record<string, unknown>;
+  if (typeof subject !== 'string' || !subject || subject.length > MAX_SUBJECT_LENGTH)
+    return { ok: false, message: 'subject must be the name of a subject of the report' };
+  if (typeof day !== 'string' || !DAY.test(day))
+    return { ok: false, message: 'day must be a date written YYYY-MM-DD' };
+  const fields = value as Record<string, unknown>;
+  switch (op) {
+    case 'add':
+    case 'delete':
+      if (!isMark(fields.mark)) return { ok: false, message: `mark ${MARK_MESSAGE}` };
+      return { ok: true, value: { op, subject, day, mark: fields.mark } };
+    case 'change':
+      if (!isMark(fields.from)) return { ok: false, message: `from ${MARK_MESSAGE}` };
+      if (!isMark(fields.to)) return { ok: false, message: `to ${MARK_MESSAGE}` };
+      return { ok: true, value: { op, subject, day, from: fields.from, to: fields.to } };
+    default:
+      return { ok: false, message: 'op must be "add", "change" or "delete"' };
+  }
+}
+
+/** The report with the edit made, or why it cannot be made. The report given is not changed. */
+export function applyMarkEdit(
+  report: WirePerformanceAnswer,
+  edit: MarkEdit,
+): Parsed<WirePerformanceAnswer> {
+  const next = structuredClone(report);
+  const subject = next.daysWithMarksForSubject.find((entry) => entry.subjectName === edit.subject);
+  if (!subject)
+    return { ok: false, message: `the report has no subject ${JSON.stringify(edit.subject)}` };
+  const days = (subject.daysWithMarks ??= []);
+  const at = days.findIndex((entry) => entry.day.slice(0, 10) === edit.day);
+  const entry = days[at];
+
+  if (edit.op === 'add') {
+    if (entry) entry.markValues.push(edit.mark);
+    else {
+      const later = days.findIndex((other) => other.day.slice(0, 10) > edit.day);
+      const added = { day: `${edit.day}T00:00:00`, markValues: [edit.mark] };
+      days.splice(later === -1 ? days.length : later, 0, added);
+    }
+    return { ok: true, value: next };
+  }
+
+  const mark = edit.op === 'change' ? edit.from : edit.mark;
+  const place = entry ? entry.markValues.indexOf(mark) : -1;
+  if (!entry || place === -1) {
+    return {
+      ok: false,
+      message: `${edit.subject} has no mark ${JSON.stringify(mark)} on ${edit.day}`,
+    };
+  }
+  if (edit.op === 'change') entry.markValues[place] = edit.to;
+  else {
+    entry.markValues.splice(place, 1);
+    // A day left with neither marks nor an absence is no longer listed.
+    if (entry.markValues.length === 0 && !entry.absenceType) days.splice(at, 1);
+  }
+  return { ok: true, value: next };
+}
+
+export interface MarkEditBoard {
+  /** Makes the edit on the student's current report and keeps it; refuses one that does not fit. */
+  edit(account: DiaryAccount, edit: MarkEdit): Parsed<WirePerformanceAnswer>;
+  /** The report with every kept edit that still fits, in order. */
+  apply(account: DiaryAccount, report: WirePerformanceAnswer): WirePerformanceAnswer;
+  /** The kept edits by student login. */
+  all(): Record<string, MarkEdit[]>;
+  reset(): void;
+}
+
+export function createMarkEditBoard(
+  reportOf: (account: DiaryAccount) => WirePerformanceAnswer,
+): MarkEditBoard {
+  const edits = new Map<number, { login: string; list: MarkEdit[] }>();
+  const board: MarkEditBoard = {
+    apply(account, report) {
+      let current = report;
+      for (const edit of edits.get(account.student.id)?.list ?? []) {
+        // The generated report moves with the days; an edit that no longer fits is left out.
+        const made = applyMarkEdit(current, edit);
+        if (made.ok) current = made.value;
+      }
+      return current;
+    },
+    edit(account, edit) {
+      const made = applyMarkEdit(board.apply(account, reportOf(account)), edit);
+      if (made.ok) {
+        const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
+        kept.list.push(edit);
+        edits.set(account.student.id, kept);
+      }
+      return made;
+    },
+    all: () => Object.fromEntries([...edits.values()].map(({ login, list }) => [login, [...list]])),
+    reset: () => edits.clear(),
+  };
+  return board;
+}

@@ -1,0 +1,196 @@
+// The background grade runner: run by the phone's background task host in a
+// context of its own, also while the app is closed. It keeps all its state in
+// the host's store, fetches the performance report with its own copy of the
+// session cookie and raises one local notification per changed mark. It
+// never logs: a failure goes back to the dispatcher as the handler's reject.
+
+import {
+  createGradeSnapshot,
+  diffGradeSnapshots,
+  formatGradeNotification,
+  type GradeSnapshot,
+} from '@ulmora/diary-client/grade-notifications/index';
+import { readPerformanceAnswer } from '@ulmora/diary-client/records/readers';
+import { shouldRunGradeCheck } from './grade-check-schedule';
+import { readRunnerGradeSettings, type BackgroundGradeSettings } from './grade-settings';
+import type { RunnerHost, RunnerNotification } from './runner-host';
+import { createRunnerStorage, STORAGE, type RunnerStorage } from './runner-storage';
+
+/** The last notification id; the one after it is 1 again. */
+export const MAX_NOTIFICATION_ID = 2147483000;
+
+export const GRADE_RUNNER_EVENTS = {
+  check: 'gradeCheck',
+  sessionSync: 'gradeSessionSync',
+  settingsUpdate: 'gradeSettingsUpdate',
+  sessionClear: 'gradeSessionClear',
+} as const;
+
+const PERFORMANCE_PATH = '/services/reports/current/performance/';
+
+export interface GradeRunner {
+  parseSettings(): Promise<BackgroundGradeSettings>;
+  shouldCheck(now: number, settings: BackgroundGradeSettings): Promise<boolean>;
+  nextNotificationId(): Promise<number>;
+  runGradeCheck(): Promise<void>;
+  syncSession(details: unknown): Promise<void>;
+  updateSettings(details: unknown): Promise<void>;
+  clearSession(): Promise<void>;
+}
+
+type Details = Record<string, unknown>;
+
+const detailsOf = (value: unknown): Details =>
+  typeof value === 'object' && value !== null ? (value as Details) : {};
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+const isStudentId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+function isSnapshotEntry(value: unknown): boolean {
+  const entry = detailsOf(value);
+  return (
+    typeof entry.day === 'string' &&
+    typeof entry.subjectName === 'string' &&
+    Array.isArray(entry.marks) &&
+    entry.marks.every((mark) => typeof mark === 'string')
+  );
+}
+
+/**
+ * The stored snapshot, or null when it cannot be read: a damaged snapshot is
+ * taken afresh (silently) rather than failing every check from then on.
+ */
+function readSnapshot(text: string): GradeSnapshot | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const entries = detailsOf(value).entries;
+  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return null;
+  if (!Object.values(entries).every(isSnapshotEntry)) return null;
+  return value as GradeSnapshot;
+}
+
+export function createGradeRunner(host: Omit<RunnerHost, 'addEventListener'>): GradeRunner {
+  const storage: RunnerStorage = createRunnerStorage(host.kv);
+
+  const runner: GradeRunner = {
+    async parseSettings() {
+      return readRunnerGradeSettings(await storage.stored(STORAGE.settings));
+    },
+
+    async shouldCheck(now, settings) {
+      const lastCheck = Number(await storage.stored(STORAGE.lastCheck)) || 0;
+      return shouldRunGradeCheck(now, lastCheck, settings.intervalMinutes);
+    },
+
+    async nextNotificationId() {
+      const last = Number(await storage.stored(STORAGE.notificationId));
+      const counter = Number.isSafeInteger(last) && last > 0 ? last : 0;
+      const id = counter >= MAX_NOTIFICATION_ID ? 1 : counter + 1;
+      await storage.store(STORAGE.notificationId, String(id));
+      return id;
+    },
+
+    async runGradeCheck() {
+      const settings = await runner.parseSettings();
+      const now = host.now();
+      if (!settings.enabled || !(await runner.shouldCheck(now, settings))) return;
+
+      const baseUrl = await storage.stored(STORAGE.baseUrl);
+      const cookie = await storage.stored(STORAGE.cookie);
+      const studentId = Number(await storage.stored(STORAGE.studentId));
+      if (!baseUrl || !cookie || !isStudentId(studentId)) return;
+
+      const response = await host.fetch(
+        `${baseUrl.replace(/\/$/, '')}${PERFORMANCE_PATH}${studentId}`,
+        {
+          method: 'GET',
+          headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
+        },
+      );
+      if (response.status < 200 || response.status > 299) {
+        // The session has ended: checks wait until the app syncs a new one.
+        if (response.status === 401) await storage.remove(STORAGE.cookie);
+        throw new Error(`Grade check failed with status ${response.status}`);
+      }
+      const report = readPerformanceAnswer(await response.json());
+      if (!report) throw new Error('Grade check got no performance report');
+      const current = createGradeSnapshot(report);
+
+      const previousText = await storage.stored(STORAGE.snapshot);
+      const previous = previousText ? readSnapshot(previousText) : null;
+      // Without a previous snapshot this check only takes the first one.
+      if (previous) {
+        const notifications: RunnerNotification[] = [];
+        for (const change of diffGradeSnapshots(previous, current)) {
+          const { title, body } = formatGradeNotification(change);
+          const id = await runner.nextNotificationId();
+          notifications.push({
+            id,
+            title,
+            body,
+            scheduleAt: new Date(host.now()),
+            autoCancel: true,
+          });
+        }
+        if (notifications.length > 0) await host.notifications.schedule(notifications);
+      }
+      await storage.store(STORAGE.snapshot, JSON.stringify(current));
+      await storage.store(STORAGE.lastCheck, String(now));
+    },
+
+    async syncSession(value) {
+      const details = detailsOf(value);
+      const storedId = await storage.stored(STORAGE.studentId);
+      const studentId = isStudentId(details.studentId) ? details.studentId : null;
+      // Another student: the next check takes a fresh snapshot, silently.
+      if (studentId !== null && storedId && storedId !== String(studentId)) {
+        await storage.remove(STORAGE.lastCheck, STORAGE.snapshot);
+      }
+      if (nonEmptyText(details.baseUrl)) await storage.store(STORAGE.baseUrl, details.baseUrl);
+      if (nonEmptyText(details.cookie)) await storage.store(STORAGE.cookie, details.cookie);
+      if (studentId !== null) await storage.store(STORAGE.studentId, String(studentId));
+      if (nonEmptyText(details.settings)) await storage.store(STORAGE.settings, details.settings);
+    },
+
+    async updateSettings(value) {
+      const { settings } = detailsOf(value);
+      if (!nonEmptyText(settings)) return;
+      await storage.store(STORAGE.settings, settings);
+      // Text that is not JSON is kept (the checks read it as off) and fails the event.
+      const parsed = detailsOf(JSON.parse(settings));
+      // Switched off: the snapshot goes, and switching on again starts silently.
+      if (!parsed.enabled) await storage.remove(STORAGE.lastCheck, STORAGE.snapshot);
+    },
+
+    async clearSession() {
+      await storage.remove(...Object.values(STORAGE));
+    },
+  };
+  return runner;
+}
+
+/** Registers the four events; each handler ends in exactly one resolve or reject. */
+export function registerGradeRunner(host: RunnerHost): GradeRunner {
+  const runner = createGradeRunner(host);
+  const on = (event: string, step: (details: unknown) => Promise<void>) =>
+    host.addEventListener(event, (resolve, reject, details) => {
+      // A step that throws before its first await still ends in reject.
+      Promise.resolve(details)
+        .then(step)
+        .then(
+          () => resolve({}),
+          (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+        );
+    });
+  on(GRADE_RUNNER_EVENTS.check, () => runner.runGradeCheck());
+  on(GRADE_RUNNER_EVENTS.sessionSync, (details) => runner.syncSession(details));
+  on(GRADE_RUNNER_EVENTS.settingsUpdate, (details) => runner.updateSettings(details));
+  on(GRADE_RUNNER_EVENTS.sessionClear, () => runner.clearSession());
+  return runner;
+}

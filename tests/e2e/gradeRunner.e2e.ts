@@ -1,0 +1,246 @@
+// The background grade runner as shipped: the built script itself, loaded in
+// a bare context of its own as the phone's background task host loads it,
+// with an in-memory store and notifications, and a fetch that reaches the
+// demo diary through the running server's relay, as the web build does.
+
+import { readFileSync } from 'node:fs';
+import { Script, createContext } from 'node:vm';
+import { afterAll, expect, it } from 'vitest';
+import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import shellConfig from '../../capacitor.config';
+import { signedInStorage } from './support/diary';
+import { editMarks, resetFaults, resetMarks, serverUrl, setFaults } from './support/server';
+
+type Handler = (
+  resolve: (value?: unknown) => void,
+  reject: (error: unknown) => void,
+  details: unknown,
+) => void;
+
+const SHOWN: Record<string, string> = {
+  Five: '5',
+  Four: '4',
+  Three: '3',
+  Two: '2',
+  Success: 'Зч',
+  '': 'Д',
+};
+const ICON: Record<string, string> = {
+  Five: '5️⃣',
+  Four: '4️⃣',
+  Three: '3️⃣',
+  Two: '2️⃣',
+  Success: '✅',
+  '': '📘',
+};
+const dotted = (day: string) => day.split('-').reverse().join('.');
+
+/** The background task host in miniature, around the script at `path`. */
+function loadRunner(path: string) {
+  const kv = new Map<string, string>();
+  const scheduled: { id: number; title: string; body: string; autoCancel: boolean }[][] = [];
+  const requests: { url: string; headers: Record<string, string> }[] = [];
+  const logs: string[] = [];
+  const handlers = new Map<string, Handler>();
+
+  // Through the relay exactly as the web app's page sends it: same-origin JSON.
+  const relayFetch = async (
+    url: string,
+    init: { method: string; headers: Record<string, string> },
+  ) => {
+    requests.push({ url, headers: init.headers });
+    const response = await fetch(`${serverUrl()}${RELAY_PATH}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Origin: serverUrl(),
+        'Sec-Fetch-Site': 'same-origin',
+      },
+      body: JSON.stringify({ method: init.method, url, headers: init.headers }),
+    });
+    if (response.status !== 200) throw new Error(`The relay refused: ${response.status}`);
+    const answer = (await response.json()) as RelayAnswer;
+    return {
+      status: answer.status,
+      ok: answer.status >= 200 && answer.status <= 299,
+      json: () => Promise.resolve(answer.data),
+    };
+  };
+
+  const context = createContext({
+    addEventListener: (event: string, handler: Handler) => handlers.set(event, handler),
+    CapacitorKV: {
+      get: (key: string) => (kv.has(key) ? { value: kv.get(key) } : null),
+      set: (key: string, value: string) => void kv.set(key, value),
+      remove: (key: string) => void kv.delete(key),
+    },
+    CapacitorNotifications: {
+      schedule: (list: (typeof scheduled)[number]) => void scheduled.push(structuredClone(list)),
+    },
+    fetch: relayFetch,
+    console: {
+      log: (...args: unknown[]) => logs.push(args.join(' ')),
+      warn: (...args: unknown[]) => logs.push(args.join(' ')),
+      error: (...args: unknown[]) => logs.push(args.join(' ')),
+    },
+  });
+  // A classic script: any import or export would fail to compile here.
+  new Script(readFileSync(path, 'utf8'), { filename: path }).runInContext(context);
+
+  const dispatch = (event: string, details: unknown = {}) =>
+    new Promise((resolve, reject) => {
+      const handler = handlers.get(event);
+      if (!handler) throw new Error(`The runner does not listen to ${event}`);
+      handler(resolve, reject, details);
+    });
+  /** Time passes: the last check moves back past any interval, the night's included. */
+  const laterOn = () =>
+    kv.set('gradeLastCheck', String(Number(kv.get('gradeLastCheck')) - 121 * 60_000));
+  return { kv, scheduled, requests, logs, handlers, dispatch, laterOn };
+}
+
+afterAll(async () => {
+  await resetMarks();
+  await resetFaults();
+});
+
+it('the shipped runner notifies each changed mark once and forgets an ended session', async () => {
+  const { BackgroundRunner } = shellConfig.plugins;
+  expect(BackgroundRunner).toMatchObject({ event: 'gradeCheck', repeat: true, autoStart: true });
+  expect(BackgroundRunner.label).toBe(`${shellConfig.appId}.grade-check`);
+  const runner = loadRunner(
+    new URL(`../../dist/${BackgroundRunner.src}`, import.meta.url).pathname,
+  );
+  expect([...runner.handlers.keys()].sort()).toEqual([
+    'gradeCheck',
+    'gradeSessionClear',
+    'gradeSessionSync',
+    'gradeSettingsUpdate',
+  ]);
+
+  const stored = await signedInStorage('ivanov');
+  const cookie = stored[StoreKeys.directDiaryCookies]!;
+  const baseUrl = stored[StoreKeys.directDiaryBaseUrl]!;
+  const studentId = Number(stored[StoreKeys.id]);
+  await runner.dispatch('gradeSessionSync', {
+    baseUrl,
+    cookie,
+    settings: '{"enabled":true,"intervalMinutes":15}',
+    studentId,
+  });
+
+  // The first check only takes the snapshot.
+  await runner.dispatch('gradeCheck');
+  expect(runner.requests).toEqual([
+    {
+      url: `${baseUrl}/services/reports/current/performance/${studentId}`,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
+    },
+  ]);
+  expect(runner.scheduled).toEqual([]);
+  const snapshot = JSON.parse(runner.kv.get('gradeSnapshot')!) as {
+    entries: Record<string, unknown>;
+  };
+  expect(Object.keys(snapshot.entries).length).toBeGreaterThan(3);
+
+  // Three marks change on the diary: one changed, one deleted, one added.
+  const report = (await relayReport(baseUrl, studentId, cookie)).daysWithMarksForSubject;
+  const withMarks = report.flatMap((subject) =>
+    (subject.daysWithMarks ?? [])
+      .filter((day) => day.markValues.length > 0)
+      .map((day) => ({
+        subject: subject.subjectName,
+        day: day.day.slice(0, 10),
+        mark: day.markValues[0]!,
+      })),
+  );
+  const changed = withMarks[0]!;
+  const deleted = withMarks.at(-1)!;
+  const to = changed.mark === 'Two' ? 'Five' : 'Two';
+  await editMarks('ivanov', {
+    op: 'change',
+    subject: changed.subject,
+    day: changed.day,
+    from: changed.mark,
+    to,
+  });
+  await editMarks('ivanov', {
+    op: 'delete',
+    subject: deleted.subject,
+    day: deleted.day,
+    mark: deleted.mark,
+  });
+  await editMarks('ivanov', {
+    op: 'add',
+    subject: changed.subject,
+    day: '2000-01-10',
+    mark: 'Five',
+  });
+
+  runner.laterOn();
+  await runner.dispatch('gradeCheck');
+  expect(runner.scheduled).toEqual([
+    [
+      {
+        id: 1,
+        title: `${ICON[to]} Оценка изменена`,
+        body: `${SHOWN[changed.mark]} → ${SHOWN[to]} · ${changed.subject}, ${dotted(changed.day)}`,
+        autoCancel: true,
+        scheduleAt: expect.any(Date),
+      },
+      {
+        id: 2,
+        title: `❌ Оценка ${SHOWN[deleted.mark]} удалена`,
+        body: `${SHOWN[deleted.mark]} · ${deleted.subject}, ${dotted(deleted.day)}`,
+        autoCancel: true,
+        scheduleAt: expect.any(Date),
+      },
+      {
+        id: 3,
+        title: '5️⃣ Новая оценка',
+        body: `5 · ${changed.subject}, 10.01.2000`,
+        autoCancel: true,
+        scheduleAt: expect.any(Date),
+      },
+    ],
+  ]);
+
+  // Nothing new since: a later check is silent.
+  runner.laterOn();
+  await runner.dispatch('gradeCheck');
+  expect(runner.scheduled).toHaveLength(1);
+
+  // The diary ends the session: the runner drops its cookie and stops asking.
+  await setFaults('tomsk', { sessionExpired: true });
+  runner.laterOn();
+  await expect(runner.dispatch('gradeCheck')).rejects.toThrow('Grade check failed with status 401');
+  expect(runner.kv.has('gradeCookie')).toBe(false);
+  expect(runner.kv.get('gradeSnapshot')).toBeDefined();
+  const asked = runner.requests.length;
+  runner.laterOn();
+  await runner.dispatch('gradeCheck');
+  expect(runner.requests).toHaveLength(asked);
+
+  // Logout: everything forgotten, and a check does nothing at all.
+  await runner.dispatch('gradeSessionClear');
+  expect([...runner.kv.keys()]).toEqual([]);
+  await runner.dispatch('gradeCheck');
+  expect(runner.requests).toHaveLength(asked);
+  expect(runner.scheduled).toHaveLength(1);
+  expect(runner.logs.join('\n')).not.toContain(cookie.split('=')[1]!);
+});
+
+async function relayReport(baseUrl: string, studentId: number, cookie: string) {
+  const response = await fetch(`${serverUrl()}${RELAY_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: serverUrl() },
+    body: JSON.stringify({
+      method: 'GET',
+      url: `${baseUrl}/services/reports/current/performance/${studentId}`,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
+    }),
+  });
+  return ((await response.json()) as RelayAnswer).data as WirePerformanceAnswer;
+}
