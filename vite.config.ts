@@ -1,7 +1,10 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { rolldown } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import { writeBuildRecord } from './server/src/buildRecord.ts';
+import { precompressDir } from './server/src/static/precompress.ts';
 import { GRADE_RUNNER_SCRIPT } from './src/background/runner-label.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
 
@@ -21,6 +24,22 @@ function themePrepaint(): Plugin {
         }
         return html.replace(PREPAINT_PLACEHOLDER, `<script>\n${themePrepaintScript()}\n</script>`);
       },
+    },
+  };
+}
+
+/** Records the build's target beside it, for the server, and writes Brotli and gzip copies of its text files. */
+function buildOutput(): Plugin {
+  let outDir = '';
+  return {
+    name: 'ulmora-build-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await writeBuildRecord(outDir, target);
+      await precompressDir(outDir);
     },
   };
 }
@@ -55,7 +74,7 @@ function gradeRunnerScript(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [themePrepaint(), react(), gradeRunnerScript()],
+  plugins: [themePrepaint(), react(), gradeRunnerScript(), buildOutput()],
   resolve: {
     alias: {
       '#build-settings': fileURLToPath(

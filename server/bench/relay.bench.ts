@@ -1,25 +1,26 @@
-// Relay overhead: the median time of one demo diary request through the
-// relay (HTTP to the server, checks, the in-process upstream, JSON back)
-// against a direct call of the demo diary's handler, and their ratio.
+// Relay overhead, one request at a time on loopback: a week of lessons from
+// the demo diary called directly, through a bare Node pass-through (the
+// baseline: the same answer over the same loopback HTTP) and through the
+// relay, each with its spread; then the production upstream against a local
+// TLS server, with a new connection per request and with kept-alive ones.
 
 import { mkdtempSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
-import { hashPassword } from '../src/demo/accounts';
-import { dayKeyOf, localNow, mondayOf } from '../src/demo/data/calendar';
-import { diaryOrigin } from '../src/demo/diary';
+import { createHttpsUpstream, createUpstreamAgent } from '../src/relay/httpsUpstream';
+import type { UpstreamRequest } from '../src/relay/upstream';
 import { startServer } from '../src/server';
+import { demoWeekRequest } from './demoWeek';
+import { startPassThrough } from './passThrough';
+import { spreadOf, spreadRow } from './stats';
+import { startTlsTestServer } from './tlsTestServer';
 
 const WARM_UP = 200;
-const RUNS = Number(process.env.BENCH_RUNS) || 2000;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+/** Bounded: at most 20000 requests per way. */
+const RUNS = Math.min(Number(process.env.BENCH_RUNS) || 2000, 20_000);
 
 async function timed(runs: number, step: () => Promise<unknown>): Promise<number[]> {
   const samples: number[] = [];
@@ -31,65 +32,110 @@ async function timed(runs: number, step: () => Promise<unknown>): Promise<number
   return samples;
 }
 
-async function main(): Promise<void> {
+async function measure(step: () => Promise<unknown>): Promise<number[]> {
+  await timed(WARM_UP, step);
+  return timed(RUNS, step);
+}
+
+async function relayFigures(): Promise<void> {
+  // The benchmark is one client on loopback: the request budgets would refuse it.
   const server = await startServer({
     port: 0,
     distDir: mkdtempSync(join(tmpdir(), 'ulmora-bench-')),
     target: 'demo',
     log: () => {},
+    unlimited: true,
   });
   const demo = server.demo!;
-  const relayUrl = `${server.url}${RELAY_PATH}`;
-  const post = async (request: unknown): Promise<RelayAnswer> => {
-    const response = await fetch(relayUrl, {
+  const passThrough = await startPassThrough(demo);
+  const post = async (url: string, request: unknown): Promise<RelayAnswer> => {
+    const response = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Origin: server.url },
       body: JSON.stringify(request),
     });
     return (await response.json()) as RelayAnswer;
   };
 
   try {
-    const origin = diaryOrigin('tomsk');
-    const login = await post({
-      method: 'POST',
-      url: `${origin}/services/security/login`,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
-      body: { login: 'ivanov', password: hashPassword('demo'), isRemember: true },
-    });
-    const cookie = login.setCookie.map((value) => value.split(';')[0]).join('; ');
-    const studentId = (
-      login.data as { tenants: Record<string, { studentRole: { students: { id: number }[] } }> }
-    ).tenants.spo_tomsk_tpk!.studentRole.students[0]!.id;
-    const monday = mondayOf(localNow(Date.now()).today);
-    const url = `${origin}/services/students/${studentId}/lessons/${dayKeyOf(monday)}/${dayKeyOf(monday + 6)}`;
-    const headers = { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie };
-
-    const viaRelay = () => post({ method: 'GET', url, headers });
+    const week = await demoWeekRequest(demo);
+    const viaRelay = () => post(`${server.url}${RELAY_PATH}`, week);
+    const viaPassThrough = () => post(passThrough.url, week);
     const direct = () =>
       demo.handle({
-        method: 'GET',
-        url: new URL(url),
-        headers: { 'content-type': headers['Content-Type'], cookie },
+        method: week.method,
+        url: new URL(week.url),
+        headers: { 'content-type': week.headers['Content-Type']!, cookie: week.headers.Cookie! },
       });
+    for (const [name, check] of [
+      ['relay', viaRelay],
+      ['pass-through', viaPassThrough],
+    ] as const) {
+      const answer = await check();
+      if (answer.status !== 200)
+        throw new Error(`The ${name} lessons request answered ${answer.status}`);
+    }
 
-    const check = await viaRelay();
-    if (check.status !== 200) throw new Error(`The lessons request answered ${check.status}`);
+    const directSpread = spreadOf(await measure(direct));
+    const baseSpread = spreadOf(await measure(viaPassThrough));
+    const relaySpread = spreadOf(await measure(viaRelay));
 
-    await timed(WARM_UP, direct);
-    await timed(WARM_UP, viaRelay);
-    const directMs = median(await timed(RUNS, direct));
-    const relayMs = median(await timed(RUNS, viaRelay));
-
+    console.log(`Relay overhead: GET one week of lessons from the demo diary, ${RUNS} runs each`);
+    console.log(spreadRow('direct call of the demo handler', directSpread));
+    console.log(spreadRow('bare Node pass-through (baseline)', baseSpread));
+    console.log(spreadRow('through the relay', relaySpread));
     console.log(
-      `Relay overhead: GET one week of lessons from the demo diary, median of ${RUNS} runs`,
+      `  ratio relay / pass-through (median)  ${(relaySpread.median / baseSpread.median).toFixed(2)}`,
     );
-    console.log(`  direct call of the demo handler  ${directMs.toFixed(3)} ms`);
-    console.log(`  through the relay                ${relayMs.toFixed(3)} ms`);
-    console.log(`  ratio relay / direct             ${(relayMs / directMs).toFixed(2)}`);
+    console.log(
+      `  ratio relay / direct (median)        ${(relaySpread.median / directSpread.median).toFixed(2)}`,
+    );
   } finally {
+    passThrough.server.close();
+    passThrough.server.closeAllConnections();
     await server.close();
   }
+}
+
+async function keepAliveFigures(): Promise<void> {
+  const upstreamRuns = Math.min(RUNS, 1000);
+  const tls = await startTlsTestServer(JSON.stringify({ days: [] }));
+  const trusting = (url: URL, options: object) => httpsRequest(url, { ...options, ca: tls.ca });
+  const request: UpstreamRequest = {
+    method: 'GET',
+    url: new URL(`${tls.origin}/services/x`),
+    headers: {},
+    connectTimeoutMs: 15000,
+    readTimeoutMs: 20000,
+    maxAnswerBytes: 1024 * 1024,
+  };
+  const pooled = createUpstreamAgent();
+  try {
+    const ways = [
+      ['a new TLS connection per request', createHttpsUpstream(trusting, false)],
+      ['kept-alive connections', createHttpsUpstream(trusting, pooled)],
+    ] as const;
+    const medians: number[] = [];
+    console.log(`Upstream over TLS to a local test server, ${upstreamRuns} runs each`);
+    for (const [label, upstream] of ways) {
+      const before = tls.connections();
+      await timed(50, () => upstream(request));
+      const spread = spreadOf(await timed(upstreamRuns, () => upstream(request)));
+      medians.push(spread.median);
+      console.log(`${spreadRow(label, spread)}  connections ${tls.connections() - before}`);
+    }
+    console.log(
+      `  keep-alive gain (median, new / kept)  ${(medians[0]! / medians[1]!).toFixed(2)}`,
+    );
+  } finally {
+    pooled.destroy();
+    await tls.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await relayFigures();
+  await keepAliveFigures();
 }
 
 main().catch((error: unknown) => {

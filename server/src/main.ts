@@ -1,12 +1,13 @@
-// `npm run serve`: the built app with its relay, on the demo diary unless
-// ULMORA_TARGET=production. Listens on loopback (a secure context, so the
-// browser's Web Crypto works) at PORT, 8080 by default; ULMORA_PUBLIC_HOST
-// names the host (or hosts, comma-separated) a proxy in front forwards.
+// `npm run serve`: the built app with its relay, for the target it was built
+// for (ULMORA_TARGET, when set, must name the same). Listens on loopback (a
+// secure context, so the browser's Web Crypto works) at PORT, 8080 by
+// default; ULMORA_PUBLIC_HOST names the host (or hosts, comma-separated) a
+// proxy in front forwards, and ULMORA_TRUST_PROXY=1 says that proxy is trusted.
 
 import { fileURLToPath } from 'node:url';
 import { hostList } from './http/allowedHosts';
 import { startServer } from './server';
-import { targetFromEnv } from './settings';
+import { flagFromEnv, targetFromEnv } from './settings';
 
 function portFromEnv(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
@@ -17,16 +18,17 @@ function portFromEnv(value: string | undefined): number {
 }
 
 async function main(): Promise<void> {
-  const target = targetFromEnv(process.env.ULMORA_TARGET);
+  const requested = process.env.ULMORA_TARGET;
   const server = await startServer({
     port: portFromEnv(process.env.PORT),
     host: process.env.HOST || '127.0.0.1',
     publicHosts: hostList(process.env.ULMORA_PUBLIC_HOST),
+    trustProxy: flagFromEnv('ULMORA_TRUST_PROXY', process.env.ULMORA_TRUST_PROXY),
     distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
-    target,
+    target: requested ? targetFromEnv(requested) : undefined,
   });
   console.log(
-    `Ulmora is served at ${server.url}/ (${target === 'demo' ? 'demo diary' : 'real diary servers'})`,
+    `Ulmora is served at ${server.url}/ (${server.target === 'demo' ? 'demo diary' : 'real diary servers'})`,
   );
   const stop = () => {
     server.close().then(

@@ -1,20 +1,33 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { request as httpRequest, type RequestOptions } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders, type RequestOptions } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { writeBuildRecord } from './buildRecord';
 import type { RunningServer } from './server';
+import { precompressDir } from './static/precompress';
 import { call, fakeDist, PRE_PAINT_SCRIPT, testServer } from './testing/serverClient';
 
 let server: RunningServer;
 const lines: string[] = [];
+/** A script big enough to be worth compressing. */
+const BIG_SCRIPT = `export const lessons = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ lesson: i, room: 'ауд. 101' })))};`;
 
 beforeAll(async () => {
   const dist = fakeDist();
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'assets', 'big-1a2b.js'), BIG_SCRIPT);
   writeFileSync(join(dist, 'emblem.gif'), 'GIF89a');
+  writeFileSync(join(dist, '.env'), 'SECRET=1');
+  mkdirSync(join(dist, '.git'));
+  writeFileSync(join(dist, '.git', 'config'), '[core]');
+  symlinkSync(join(dist, '..', 'secret.txt'), join(dist, 'outside.txt'));
+  symlinkSync(join(dist, 'assets', 'app-1a2b.js'), join(dist, 'inside.js'));
+  await precompressDir(dist);
   server = await testServer({
     distDir: dist,
     publicHosts: ['Diary.Example.org:443'],
@@ -23,17 +36,43 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+  bytes: Buffer;
+}
+
 /** A request exactly as given (path, Host header), which fetch would not send. */
-function rawRequest(options: RequestOptions): Promise<{ status: number; body: string }> {
+function rawRequest(options: RequestOptions, to: RunningServer = server): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest(`${server.url}/`, options, (response) => {
-      let body = '';
-      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      response.on('end', () => resolve({ status: response.statusCode!, body }));
+    const outgoing = httpRequest(`${to.url}/`, options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: response.statusCode!,
+          headers: response.headers,
+          body: bytes.toString(),
+          bytes,
+        });
+      });
     });
     outgoing.on('error', reject);
     outgoing.end(options.method === 'POST' ? '{}' : undefined);
   });
+}
+
+/** A raw connection: what it writes, everything it receives, and when it closes. */
+function rawConnection(to: RunningServer) {
+  const socket = connect(to.port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  // Writes after the server has closed fail; what the server said is in `received`.
+  socket.on('error', () => {});
+  const closed = new Promise<void>((done) => socket.once('close', () => done()));
+  return { socket, closed, received: () => received };
 }
 
 describe('headers', () => {
@@ -122,9 +161,54 @@ describe('static files', () => {
     '/..\\secret.txt',
     '/%00index.html',
     '/%E0%A4%A',
-  ])('keeps %s inside the app directory', async (path) => {
+    '/.env',
+    '/.git/config',
+    '/.ulmora-build.json',
+    '/outside.txt',
+    '/inside.js',
+  ])('keeps %s inside the app directory, serving no dotfile and no link', async (path) => {
     // Sent raw: fetch would tidy the dots away before they reach the server.
-    expect(await rawRequest({ path })).toEqual({ status: 404, body: 'Not found' });
+    expect(await rawRequest({ path })).toMatchObject({ status: 404, body: 'Not found' });
+  });
+
+  it.each([
+    ['Brotli, the best one accepted', 'gzip, deflate, br', 'br'],
+    ['gzip when Brotli is not accepted', 'gzip, deflate', 'gzip'],
+    ['gzip when Brotli is refused by weight', 'br;q=0, *', 'gzip'],
+    ['Brotli for any encoding', '*', 'br'],
+    ['the plain file when both are refused', 'gzip;q=0, br;q=0', undefined],
+    ['the plain file to a request that accepts none', '', undefined],
+  ])('sends %s (Accept-Encoding "%s")', async (_case, accept, encoding) => {
+    const answer = await rawRequest({
+      path: '/assets/big-1a2b.js',
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.bytes)
+          : answer.bytes;
+    expect(decoded.toString()).toBe(BIG_SCRIPT);
+    if (encoding) expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(BIG_SCRIPT));
+  });
+
+  it('answers HEAD with the headers of the encoded copy and no body', async () => {
+    const get = await rawRequest({
+      path: '/assets/big-1a2b.js',
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    const head = await rawRequest({
+      path: '/assets/big-1a2b.js',
+      method: 'HEAD',
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(head.bytes.length).toBe(0);
+    for (const name of ['content-encoding', 'content-length', 'vary', 'content-type'])
+      expect(head.headers[name]).toBe(get.headers[name]);
   });
 
   it('tells how to build the app when there is none to serve', async () => {
@@ -143,6 +227,144 @@ describe('static files', () => {
     lines.length = 0;
     await call(server, '/emblem.gif?token=secret');
     await expect.poll(() => lines).toEqual(['GET /emblem.gif 200']);
+  });
+});
+
+describe('uploads', () => {
+  const head = (to: RunningServer, length: string) =>
+    `POST /api/relay HTTP/1.1\r\nHost: 127.0.0.1:${to.port}\r\nOrigin: ${to.url}\r\n` +
+    `Content-Type: application/json\r\n${length}\r\n`;
+  const piece = Buffer.alloc(64 * 1024, 0x20);
+
+  it.each([
+    ['declares a 10 GiB body', 'Content-Length: 10737418240\r\n', (data: Buffer) => data],
+    [
+      'streams past the cap without declaring it',
+      'Transfer-Encoding: chunked\r\n',
+      (data: Buffer) =>
+        Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')]),
+    ],
+  ])(
+    'answers an upload that %s with 413 and closes the connection, reading no more of it',
+    async (_case, length, frame) => {
+      const connection = rawConnection(server);
+      connection.socket.write(head(server, length));
+      let sent = 0;
+      const flood = setInterval(() => {
+        if (connection.socket.writable) sent += piece.length;
+        connection.socket.write(frame(piece));
+      }, 1);
+      await connection.closed;
+      clearInterval(flood);
+      expect(connection.received()).toMatch(/^HTTP\/1\.1 413 [\s\S]*connection: close/i);
+      expect(connection.received()).toContain('"body_too_large"');
+      expect(sent).toBeLessThan(64 * 1024 * 1024);
+    },
+  );
+
+  it('logs an upload the client aborted as one access line, and answers nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      lines.length = 0;
+      const connection = rawConnection(server);
+      connection.socket.write(head(server, 'Content-Length: 1000\r\n') + '{"method":');
+      await expect.poll(() => lines.length === 0 && connection.socket.writable).toBe(true);
+      await new Promise((done) => setTimeout(done, 20));
+      connection.socket.destroy();
+      await expect.poll(() => lines).toEqual(['POST /api/relay aborted']);
+      expect(connection.received()).toBe('');
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
+describe('connections', () => {
+  it('closes the connections past its cap as they arrive, and keeps serving the others', async () => {
+    const capped = await testServer({ limits: { maxConnections: 2 } });
+    const ask = (socket: Socket) =>
+      new Promise<string>((done) => {
+        socket.once('data', (chunk: Buffer) => done(chunk.toString()));
+        socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      });
+    const open = [connect(capped.port, '127.0.0.1'), connect(capped.port, '127.0.0.1')];
+    try {
+      // Answered, so both are counted before the third arrives.
+      for (const socket of open) expect(await ask(socket)).toMatch(/^HTTP\/1\.1 200/);
+      const third = rawConnection(capped);
+      await third.closed;
+      expect(third.received()).toBe('');
+      expect(await ask(open[0]!)).toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      for (const socket of open) socket.destroy();
+      await capped.close();
+    }
+  });
+
+  it('answers 408 and closes a connection whose headers do not arrive in time', async () => {
+    const strict = await testServer({
+      limits: { headersTimeoutMs: 100, requestTimeoutMs: 200, timeoutCheckIntervalMs: 20 },
+    });
+    try {
+      const connection = rawConnection(strict);
+      connection.socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const started = Date.now();
+      await connection.closed;
+      expect(connection.received()).toMatch(/^HTTP\/1\.1 408/);
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('HSTS', () => {
+  it.each([
+    ['sent when a trusted proxy says the request came over TLS', true, 'https', 'max-age=31536000'],
+    ['not sent when the trusted proxy says plain http', true, 'http', undefined],
+    ['not sent when no proxy is trusted, whatever the header says', false, 'https', undefined],
+  ])('is %s', async (_case, trustProxy, proto, expected) => {
+    const behindProxy = await testServer({ trustProxy });
+    try {
+      const answer = await rawRequest(
+        { path: '/', headers: { 'X-Forwarded-Proto': proto } },
+        behindProxy,
+      );
+      expect(answer.headers['strict-transport-security']).toBe(expected);
+    } finally {
+      await behindProxy.close();
+    }
+  });
+});
+
+describe('the build target', () => {
+  it.each([
+    ['the production build, asked for nothing', 'production', undefined, 'production'],
+    ['the production build, asked for production', 'production', 'production', 'production'],
+    ['the demo build, asked for nothing', 'demo', undefined, 'demo'],
+    ['no build record, asked for production', null, 'production', 'production'],
+  ] as const)('serves %s as %s', async (_case, built, asked, served) => {
+    const dist = fakeDist();
+    if (built) await writeBuildRecord(dist, built);
+    const started = await testServer({ distDir: dist, target: asked });
+    try {
+      expect(started.target).toBe(served);
+      expect(started.demo === null).toBe(served === 'production');
+    } finally {
+      await started.close();
+    }
+  });
+
+  it.each([
+    ['production', 'demo'],
+    ['demo', 'production'],
+  ] as const)('refuses to start a %s build asked to serve %s', async (built, asked) => {
+    const dist = fakeDist();
+    await writeBuildRecord(dist, built);
+    await expect(testServer({ distDir: dist, target: asked })).rejects.toThrow(
+      `built for ${built}, but ULMORA_TARGET asks for ${asked}`,
+    );
   });
 });
 

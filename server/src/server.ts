@@ -2,39 +2,77 @@
 // embedded demo diary with its fault switches and demo pages.
 
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { readBuildRecord, targetToServe } from './buildRecord';
 import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
 import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
-import { sendJson, sendText } from './http/io';
+import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
+import { cameOverTls, clientAddress } from './limits/clientAddress';
+import { limitsWith, type ServerLimits } from './limits/limits';
+import { createRelayBudgets } from './limits/relayBudgets';
 import { createDemoUpstream } from './relay/demoUpstream';
 import { createHttpsUpstream } from './relay/httpsUpstream';
 import { handleRelay } from './relay/relay';
 import type { Upstream } from './relay/upstream';
-import { contentSecurityPolicy, inlineScriptHashes, securityHeaders } from './security/headers';
+import {
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  securityHeaders,
+  STRICT_TRANSPORT_SECURITY,
+} from './security/headers';
 import { relayOrigins, settingsFor, type Target } from './settings';
-import { serveStatic } from './static/staticFiles';
+import { createStaticSite } from './static/staticFiles';
 
-export interface ServerOptions {
-  /** 0 picks a free port. */
-  port?: number;
+export interface HandlerOptions {
+  /** The address it listens on; a request may be addressed to it by name. */
   host?: string;
   /** Names besides the loopback ones and IP addresses that requests may be addressed to (a public name behind a proxy). */
   publicHosts?: readonly string[];
   /** The built app (Vite's dist). */
   distDir: string;
+  /** The target asked for (ULMORA_TARGET); the build's own record decides, and a mismatch fails. */
   target?: Target;
   /** The demo diary's clock. */
   now?: () => number;
   /** Replaces the relay's upstream (tests of the production target). */
   upstream?: Upstream;
-  /** One line per request: method, path and status, nothing else. */
+  /** One line per request: method, path and status (or "aborted"), nothing else. */
   log?: (line: string) => void;
+  /**
+   * A proxy in front is trusted: the client address is the nearest
+   * X-Forwarded-For hop, and X-Forwarded-Proto https earns HSTS.
+   */
+  trustProxy?: boolean;
+  /** Time-outs, the connection cap and the request budgets; the defaults otherwise. */
+  limits?: Partial<ServerLimits>;
+  /** The request budgets' clock. */
+  limitsClock?: () => number;
+  /** No request budgets at all (benchmarks). */
+  unlimited?: boolean;
+}
+
+export interface ServerOptions extends HandlerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+/** A node:http listener that answers every request of the app's server in full. */
+export interface AppRequestHandler extends RequestListener {
+  readonly target: Target;
+  /** The demo diary, in-process (its `faults` are the fault switches); null in production. */
+  readonly demo: DemoDiary | null;
+  readonly limits: Readonly<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -60,23 +98,29 @@ async function readIndexHtml(distDir: string): Promise<string | null> {
   return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
 }
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const target = options.target ?? 'demo';
+export async function createRequestHandler(options: HandlerOptions): Promise<AppRequestHandler> {
+  const target = targetToServe(await readBuildRecord(options.distDir), options.target);
   const settings = settingsFor(target);
-  const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const isKnownHost = createHostCheck([host, ...(options.publicHosts ?? [])]);
+  const isKnownHost = createHostCheck([
+    options.host ?? '127.0.0.1',
+    ...(options.publicHosts ?? []),
+  ]);
+  const trustProxy = options.trustProxy ?? false;
+  const limits = limitsWith(options.limits);
 
   const demo = target === 'demo' ? createDemoDiary({ now: options.now }) : null;
   const relay = {
     allowedOrigins: relayOrigins(settings, demo ? [ESIA_ORIGIN] : []),
     upstream: options.upstream ?? (demo ? createDemoUpstream(demo) : createHttpsUpstream()),
+    budgets: options.unlimited ? undefined : createRelayBudgets(limits, options.limitsClock),
   };
 
   const indexHtml = await readIndexHtml(options.distDir);
   const headers = securityHeaders(
     contentSecurityPolicy(indexHtml ? inlineScriptHashes(indexHtml) : []),
   );
+  const site = createStaticSite(options.distDir);
 
   async function route(
     request: IncomingMessage,
@@ -84,7 +128,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: URL,
   ): Promise<void> {
     const path = url.pathname;
-    if (path === RELAY_PATH) return handleRelay(request, response, relay);
+    if (path === RELAY_PATH)
+      return handleRelay(request, response, relay, clientAddress(request, trustProxy));
     if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
     if (demo && path === MARKS_PATH) return handleMarksApi(request, response, demo.marks);
     if (path.startsWith('/api/'))
@@ -106,7 +151,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
     }
 
-    if (await serveStatic(options.distDir, path, request, response, {})) return;
+    if (await site.serve(path, request, response)) return;
     if (path === '/favicon.ico') {
       // Browsers ask for it on their own; a build without one gets an empty answer, not an error.
       response.writeHead(204, { 'Cache-Control': 'public, max-age=86400' });
@@ -116,7 +161,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sendText(response, 404, path === '/' && indexHtml === null ? MISSING_BUILD : 'Not found');
   }
 
-  const server = createServer((request, response) => {
+  const handler: RequestListener = (request, response) => {
     let url: URL;
     try {
       url = new URL(request.url ?? '/', 'http://server.invalid');
@@ -124,11 +169,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       url = new URL('http://server.invalid/');
     }
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-    response.on('finish', () =>
-      log(`${request.method ?? '?'} ${url.pathname} ${response.statusCode}`),
+    if (cameOverTls(request, trustProxy))
+      response.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
+    // One access line per request; a client gone before the answer was out is "aborted".
+    response.once('close', () =>
+      log(
+        `${request.method ?? '?'} ${url.pathname} ${response.writableFinished ? response.statusCode : 'aborted'}`,
+      ),
     );
     if (!isKnownHost(request.headers.host)) {
-      request.resume();
+      skipBody(request, response);
       if (url.pathname.startsWith('/api/'))
         sendJson(response, 403, { error: { code: 'cross_origin', message: UNKNOWN_HOST } });
       else sendText(response, 403, UNKNOWN_HOST);
@@ -136,13 +186,35 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
 
     route(request, response, url).catch((error: unknown) => {
+      if (error instanceof ClientAbortedError) {
+        response.destroy();
+        return;
+      }
       // The kind of failure and where, never its message: a parse error quotes the text it read.
       console.error(`${request.method ?? '?'} ${url.pathname} failed: ${failureSite(error)}`);
       if (!response.headersSent)
         sendJson(response, 500, { error: { code: 'internal', message: 'Internal error' } });
       else response.destroy();
     });
-  });
+  };
+  return Object.assign(handler, { target, demo, limits });
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const handler = await createRequestHandler({ ...options, host });
+  const { limits } = handler;
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckIntervalMs,
+    },
+    handler,
+  );
+  server.maxConnections = limits.maxConnections;
+  server.timeout = limits.socketIdleTimeoutMs;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -159,8 +231,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: `http://${shownHost}:${port}`,
     port,
-    target,
-    demo,
+    target: handler.target,
+    demo: handler.demo,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

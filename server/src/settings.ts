@@ -18,6 +18,14 @@ export function targetFromEnv(value: string | undefined): Target {
   throw new Error(`ULMORA_TARGET must be "demo" or "production", not ${JSON.stringify(value)}`);
 }
 
+/** A yes-or-no setting: unset, "0" or "false" is no; "1" or "true" is yes; anything else stops the start. */
+export function flagFromEnv(name: string, value: string | undefined): boolean {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '' || text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  throw new Error(`${name} must be 1 or 0, not ${JSON.stringify(value)}`);
+}
+
 /** The HTTPS origins the relay may reach: every region's diary and the connectivity check. */
 export function relayOrigins(settings: BuildSettings, extra: readonly string[] = []): Set<string> {
   const origins = new Set<string>();

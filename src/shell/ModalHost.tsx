@@ -12,32 +12,40 @@ import {
   RECOMMENDATION_PROMPT_TITLE,
   RECOMMENDATION_PROMPT_WIDTH,
 } from '../settings/recommendation/promptLayout';
-import { DiagnosticsWizard, RecommendationPrompt, RegionPicker } from './screens';
+import {
+  DiagnosticsWizard,
+  LessonDetailsModal,
+  RecommendationPrompt,
+  RegionPicker,
+} from './screens';
 import { LazyContent } from './widgets/LazyContent';
 
 interface ModalEntry {
   id: ModalId;
-  /** The page's content; the lesson and mark pages come with their own screens. */
+  /** The page's content; the mark page comes with its own screen. */
   render?: (hide: () => void) => ReactNode;
-  /** Runs when the user dismisses the page, before it is hidden. */
-  onDismiss?: (services: AppServices) => void;
+  /** The page's width; the kit's default when not given. */
+  size?: number;
+  /** As tall as its content rather than the kit's settling height. */
+  fitContent?: boolean;
   /** The page's own header line. */
   header?: string;
-  /** The widest the page grows, in points; it is then as tall as its content. */
-  width?: number;
+  /** Runs when the user dismisses the page, before it is hidden. */
+  onDismiss?: (services: AppServices) => void;
 }
 
 const MODALS: readonly ModalEntry[] = [
-  { id: MODAL_IDS.lesson },
+  { id: MODAL_IDS.lesson, size: 500, render: () => <LessonDetailsModal /> },
   { id: MODAL_IDS.mark },
   { id: MODAL_IDS.region, render: () => <RegionPicker /> },
   {
     id: MODAL_IDS.recommendApp,
+    size: RECOMMENDATION_PROMPT_WIDTH,
+    fitContent: true,
+    header: RECOMMENDATION_PROMPT_TITLE,
     render: (hide) => <RecommendationPrompt onClose={hide} />,
     // A swipe down or a tap outside asks again in five days.
     onDismiss: ({ platform }) => postponeRecommendationPrompt(platform.clock.now(), platform.store),
-    header: RECOMMENDATION_PROMPT_TITLE,
-    width: RECOMMENDATION_PROMPT_WIDTH,
   },
   {
     id: MODAL_IDS.loginDiagnostics,
@@ -52,14 +60,15 @@ export function ModalHost() {
   const navigator = useRouteNavigator();
   const hide = () => void navigator.hideModal();
 
-  return MODALS.map(({ id, render, onDismiss, header, width }) => (
+  return MODALS.map(({ id, size, fitContent, header, render, onDismiss }) => (
     <ModalPage
       key={id}
       id={id}
       open={modal === id}
+      size={size}
       settlingHeight={100}
+      dynamicContentHeight={fitContent}
       header={header && <ModalPageHeader>{header}</ModalPageHeader>}
-      {...(width && { size: width, dynamicContentHeight: true })}
       onClose={() => {
         onDismiss?.(services);
         hide();

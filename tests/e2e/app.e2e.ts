@@ -36,3 +36,27 @@ it('lets the page itself call the relay, with the Origin a browser sends', async
     await app.close();
   }
 });
+
+it("sends the first visit's scripts and styles compressed, all but the smallest", async () => {
+  const app = await openApp('/');
+  try {
+    await app.page.waitForLoadState('networkidle');
+    const assets = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => /\/assets\/.+\.(js|css)$/.test(new URL(entry.name).pathname))
+        // A file of a few hundred bytes gains nothing from a compressed copy; the build writes none.
+        .filter((entry) => entry.decodedBodySize >= 1024)
+        .map(({ name, encodedBodySize, decodedBodySize }) => ({
+          name,
+          compressed: encodedBodySize < decodedBodySize,
+        })),
+    );
+    expect(assets).not.toEqual([]);
+    expect(assets.filter((asset) => !asset.compressed)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,4 +1,4 @@
-// The recommendation prompt on a fixed clock: due two days after the first
+// The recommendation prompt on the page's own clock: due two days after the first
 // visit, opened once per run, and hidden for five days by "Не сейчас".
 
 import { expect, it } from 'vitest';
@@ -14,7 +14,7 @@ it('opens once two days after the first visit, and "Не сейчас" hides it'
     ...(await signedInStorage()),
     [StoreKeys.recommendationPromptFirstVisitAt]: String(now - 2 * DAY),
   };
-  const app = await openApp('/#/settings', { storage, fixedTime: now });
+  const app = await openApp('/#/settings', { storage, clock: new Date(now) });
   try {
     const { page } = app;
     const prompt = page.getByRole('dialog').filter({ hasText: 'Поддержать проект' });
@@ -23,12 +23,15 @@ it('opens once two days after the first visit, and "Не сейчас" hides it'
 
     await prompt.getByRole('button', { name: 'Не сейчас' }).click();
     await prompt.waitFor({ state: 'hidden' });
-    expect(
+    // Five days from the tap; the page's clock has run on a little since the start.
+    const hiddenUntil = Number(
       await page.evaluate(
         (key) => localStorage.getItem(key),
         StoreKeys.recommendationPromptHiddenUntil,
       ),
-    ).toBe(String(now + 5 * DAY));
+    );
+    expect(hiddenUntil - 5 * DAY).toBeGreaterThanOrEqual(now);
+    expect(hiddenUntil - 5 * DAY).toBeLessThan(now + 60_000);
 
     // Moving on in the same run asks no more; neither does a restart while it is hidden.
     await page.getByRole('navigation', { name: 'Панель вкладок' }).getByText('Объявления').click();

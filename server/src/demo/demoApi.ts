@@ -2,7 +2,14 @@
 // only. GET lists what is set, DELETE resets it all, POST sets one thing.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, readBody, sendJson } from '../http/io';
+import {
+  BodyTooLargeError,
+  ClientAbortedError,
+  closeAfterAnswer,
+  readBody,
+  sendJson,
+  skipBody,
+} from '../http/io';
 import { checkJsonRequest } from '../http/sameOrigin';
 
 const MAX_BODY = 4096;
@@ -32,12 +39,12 @@ export async function handleDemoApi(
   const send = ({ status, body }: DemoApiAnswer) => sendJson(response, status, body);
   const refused = checkJsonRequest(request, ['GET', 'POST', 'DELETE']);
   if (refused) {
-    request.resume();
+    skipBody(request, response);
     return send(demoRefusal(refused.status, refused.code, refused.message));
   }
   if (request.method === 'GET') return sendJson(response, 200, api.list());
   if (request.method === 'DELETE') {
-    request.resume();
+    skipBody(request, response);
     api.reset();
     return sendJson(response, 200, api.list());
   }
@@ -46,8 +53,11 @@ export async function handleDemoApi(
   try {
     value = JSON.parse((await readBody(request, MAX_BODY)).toString('utf8'));
   } catch (error) {
-    if (error instanceof BodyTooLargeError)
+    if (error instanceof BodyTooLargeError) {
+      closeAfterAnswer(request, response);
       return send(demoRefusal(413, 'body_too_large', error.message));
+    }
+    if (error instanceof ClientAbortedError) throw error;
     return send(demoRefusal(400, 'bad_request', 'The request is not valid JSON'));
   }
   send(api.post(value));

@@ -36,17 +36,43 @@ export interface SessionStore {
   endRegion(region: string): void;
 }
 
-/** Sign-ins are free to repeat, so only the latest ones are kept. */
+/** Sign-ins are free to repeat, so only the latest ones are kept: the bound on memory. */
 export const MAX_SESSIONS = 10_000;
+/**
+ * The sessions one account keeps; its next sign-in ends its oldest. A flood
+ * of sign-ins to one account so ends only that account's own sessions.
+ */
+export const MAX_SESSIONS_PER_ACCOUNT = 50;
 
-export function createSessionStore(limit = MAX_SESSIONS): SessionStore {
+export function createSessionStore(
+  limit = MAX_SESSIONS,
+  perAccount = MAX_SESSIONS_PER_ACCOUNT,
+): SessionStore {
+  // Maps and Sets keep insertion order: the first entry is the oldest session.
   const sessions = new Map<string, DiarySession>();
+  const byAccount = new Map<string, Set<string>>();
+  const accountOf = (session: DiarySession) => `${session.region} ${session.studentId}`;
+
+  function end(token: string): void {
+    const session = sessions.get(token);
+    if (!session) return;
+    sessions.delete(token);
+    const account = accountOf(session);
+    const tokens = byAccount.get(account);
+    tokens?.delete(token);
+    if (tokens?.size === 0) byAccount.delete(account);
+  }
+
   return {
     open(session) {
       const token = randomBytes(32).toString('base64url');
+      const account = accountOf(session);
+      let tokens = byAccount.get(account);
+      if (!tokens) byAccount.set(account, (tokens = new Set()));
       sessions.set(token, session);
-      // A Map keeps insertion order: the first key is the oldest session.
-      if (sessions.size > limit) sessions.delete(sessions.keys().next().value!);
+      tokens.add(token);
+      if (tokens.size > perAccount) end(tokens.values().next().value!);
+      if (sessions.size > limit) end(sessions.keys().next().value!);
       return token;
     },
     find(cookieHeader, region) {
@@ -59,8 +85,7 @@ export function createSessionStore(limit = MAX_SESSIONS): SessionStore {
       return null;
     },
     endRegion(region) {
-      for (const [token, session] of sessions)
-        if (session.region === region) sessions.delete(token);
+      for (const [token, session] of sessions) if (session.region === region) end(token);
     },
   };
 }

@@ -9,24 +9,103 @@ export class BodyTooLargeError extends Error {
   }
 }
 
-/** Reads the whole body, refusing at once when it grows past `limit` bytes. */
-export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+/** The client went away before its request had arrived whole. */
+export class ClientAbortedError extends Error {
+  constructor() {
+    super('The client aborted its request');
+    this.name = 'ClientAbortedError';
+  }
+}
+
+/**
+ * Reads the whole body. Past `limit` bytes, declared or sent, it stops
+ * reading and fails at once: the caller answers 413 and closes the
+ * connection, so the rest is never read.
+ */
+export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
+  if (Number.isFinite(declared) && declared > limit)
+    return Promise.reject(new BodyTooLargeError(limit));
+  return new Promise<Buffer>((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      request.off('data', onData);
+      request.off('end', onEnd);
+      request.off('error', onGone);
+      request.off('close', onGone);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        request.pause();
+        reject(new BodyTooLargeError(limit));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks, size));
+    };
+    const onGone = () => {
+      stop();
+      reject(new ClientAbortedError());
+    };
+    request.on('data', onData);
+    request.on('end', onEnd);
+    request.on('error', onGone);
+    request.on('close', onGone);
+  });
+}
+
+/** A refused request's body up to this size is read and dropped, keeping the connection. */
+const DRAINED_BYTES = 64 * 1024;
+/** After the answer, what the client still sends is dropped for this long, and at most this much. */
+const LINGER_MS = 2_000;
+const LINGER_BYTES = 1024 * 1024;
+
+/**
+ * Ends the connection once the answer is out. A socket closed while unread
+ * bytes wait in it is reset, and the reset can discard the answer before the
+ * client reads it; so the server half-closes first and drops what still
+ * arrives for a short, bounded while. Node closes such a connection through
+ * destroySoon, which is given the lingering close here.
+ */
+export function closeAfterAnswer(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Connection', 'close');
+  const socket = request.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    let dropped = 0;
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) socket.destroy();
+    });
+    socket.once('close', () => clearTimeout(timer));
+    socket.resume();
+  };
+}
+
+/**
+ * Leaves the body of a refused request unread: a small declared one is
+ * dropped so the connection can serve the next request; a larger or
+ * undeclared one closes the connection after the answer instead.
+ */
+export function skipBody(request: IncomingMessage, response: ServerResponse): void {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (
+    request.headers['transfer-encoding'] === undefined &&
+    Number.isFinite(declared) &&
+    declared <= DRAINED_BYTES
+  ) {
     request.resume();
-    throw new BodyTooLargeError(limit);
+    return;
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) {
-      request.resume();
-      throw new BodyTooLargeError(limit);
-    }
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks, size);
+  closeAfterAnswer(request, response);
 }
 
 export function sendJson(

@@ -20,11 +20,16 @@ function ownOrigin(request: IncomingMessage): string | null {
   return `${proto}://${host}`;
 }
 
-export function isSameOrigin(request: IncomingMessage): boolean {
+/**
+ * `requireOrigin`: a request that names neither its Origin nor a same-origin
+ * fetch is refused. Browsers send Origin with every POST; a script outside
+ * one sends neither, and must not use the relay as an open proxy.
+ */
+export function isSameOrigin(request: IncomingMessage, requireOrigin = false): boolean {
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') return false;
   const origin = request.headers.origin;
-  if (origin === undefined) return true;
+  if (origin === undefined) return !requireOrigin || site === 'same-origin';
   return origin === ownOrigin(request);
 }
 
@@ -32,11 +37,12 @@ export function isSameOrigin(request: IncomingMessage): boolean {
 export function checkJsonRequest(
   request: IncomingMessage,
   methods: readonly string[] = ['POST'],
+  { requireOrigin = false }: { requireOrigin?: boolean } = {},
 ): JsonRequestRefusal | null {
   if (!methods.includes(request.method ?? '')) {
     return { code: 'bad_request', status: 405, message: `Use ${methods.join(' or ')}` };
   }
-  if (!isSameOrigin(request)) {
+  if (!isSameOrigin(request, requireOrigin)) {
     return { code: 'cross_origin', status: 403, message: 'Only the app itself may call this API' };
   }
   const hasBody = request.method !== 'GET' && request.method !== 'DELETE';

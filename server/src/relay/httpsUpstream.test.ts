@@ -1,9 +1,15 @@
-import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http';
+import {
+  Agent as HttpAgent,
+  createServer as createHttpServer,
+  request as httpRequest,
+  type RequestListener,
+  type Server,
+} from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { createServer as createTcpServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHttpsUpstream } from './httpsUpstream';
+import { createHttpsUpstream, createUpstreamAgent } from './httpsUpstream';
 import { UpstreamFailure, type UpstreamRequest } from './upstream';
 
 const servers: Server[] = [];
@@ -31,7 +37,7 @@ const target = (url: string, overrides: Partial<UpstreamRequest> = {}): Upstream
   ...overrides,
 });
 
-const plainUpstream = createHttpsUpstream(httpRequest);
+const plainUpstream = createHttpsUpstream(httpRequest, createUpstreamAgent(HttpAgent));
 
 async function failureOf(promise: Promise<unknown>): Promise<UpstreamFailure> {
   const error: unknown = await promise.then(
@@ -112,4 +118,78 @@ describe('createHttpsUpstream', () => {
     await new Promise((done) => servers.pop()!.close(done));
     expect((await failureOf(plainUpstream(target(`http://${host}/`)))).kind).toBe('unreachable');
   });
+});
+
+describe('kept-alive connections', () => {
+  /** A local server that counts the connections it was opened with. */
+  async function countingServer(handle: RequestListener) {
+    let connections = 0;
+    const server = createHttpServer(handle);
+    server.on('connection', () => (connections += 1));
+    const host = await listen(server);
+    return { host, connections: () => connections };
+  }
+
+  it('sends requests one after another to an origin over one connection', async () => {
+    const { host, connections } = await countingServer((_request, response) => response.end('{}'));
+    const upstream = createHttpsUpstream(httpRequest, createUpstreamAgent(HttpAgent));
+    for (let i = 0; i < 3; i++)
+      expect((await upstream(target(`http://${host}/`))).status).toBe(200);
+    expect(connections()).toBe(1);
+  });
+
+  it('opens no more connections to an origin than the pool allows, and answers every request', async () => {
+    const { host, connections } = await countingServer((_request, response) => {
+      setTimeout(() => response.end('{}'), 30);
+    });
+    const agent = createUpstreamAgent(HttpAgent, { maxSocketsPerOrigin: 2 });
+    const upstream = createHttpsUpstream(httpRequest, agent);
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => upstream(target(`http://${host}/`))),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(connections()).toBe(2);
+  });
+
+  it('closes a connection left idle past the idle time-out, and opens a new one after it', async () => {
+    let closed = 0;
+    const { host, connections } = await countingServer((request, response) => {
+      request.socket.once('close', () => (closed += 1));
+      response.end('{}');
+    });
+    const agent = createUpstreamAgent(HttpAgent, { idleTimeoutMs: 50 });
+    const upstream = createHttpsUpstream(httpRequest, agent);
+    await upstream(target(`http://${host}/`));
+    await expect.poll(() => closed).toBe(1);
+    await upstream(target(`http://${host}/`));
+    expect(connections()).toBe(2);
+  });
+
+  it.each([
+    ['sends a GET again on a fresh connection', 'GET', 200],
+    ['reports a POST as unreachable, never sending it twice', 'POST', null],
+  ] as const)(
+    'when the diary closes a kept-alive connection as it is reused, %s',
+    async (_case, method, status) => {
+      let served = 0;
+      const { host } = await countingServer((request, response) => {
+        // Every second request on a connection finds it closing.
+        const socket = request.socket as Socket & { served?: number };
+        socket.served = (socket.served ?? 0) + 1;
+        if (socket.served > 1) {
+          socket.destroy();
+          return;
+        }
+        served += 1;
+        request.resume();
+        request.on('end', () => response.end('{}'));
+      });
+      const upstream = createHttpsUpstream(httpRequest, createUpstreamAgent(HttpAgent));
+      await upstream(target(`http://${host}/`));
+      const second = upstream(target(`http://${host}/`, { method, body: Buffer.from('{}') }));
+      if (status === null) expect((await failureOf(second)).kind).toBe('unreachable');
+      else expect((await second).status).toBe(status);
+      expect(served).toBe(status === null ? 1 : 2);
+    },
+  );
 });

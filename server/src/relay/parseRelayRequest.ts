@@ -90,7 +90,8 @@ export function parseRelayRequest(
     return refuse('origin_not_allowed', `${url.origin} is not a diary server of this build`);
   }
 
-  const headers: Record<string, string> = {};
+  // No prototype: a header named "__proto__" or "constructor" is a plain entry.
+  const headers = Object.create(null) as Record<string, string>;
   if (value.headers !== undefined && value.headers !== null) {
     if (!isRecord(value.headers)) return refuse('bad_request', 'headers must be an object');
     for (const [name, headerValue] of Object.entries(value.headers)) {

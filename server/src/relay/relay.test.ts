@@ -109,6 +109,13 @@ describe('refusals', () => {
     ['a body that is not JSON', '{"method": "GET",', {}, 400, 'bad_request'],
     ['an oversized body', oversized, {}, 413, 'body_too_large'],
     [
+      'a body nested 30000 deep',
+      `{"method":"POST","url":"${LOGIN_URL}","body":${'['.repeat(30000)}${']'.repeat(30000)}}`,
+      {},
+      400,
+      'bad_request',
+    ],
+    [
       'a request from another origin',
       { method: 'GET', url: LOGIN_URL },
       { Origin: 'https://evil.example' },
@@ -136,6 +143,22 @@ describe('refusals', () => {
     expect(result.body.error.message).not.toBe('');
     expect(result.headers.get('access-control-allow-origin')).toBeNull();
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['names neither its Origin nor a same-origin fetch (a script outside a browser)', {}, 403],
+    ['names a same-origin fetch without an Origin', { 'Sec-Fetch-Site': 'same-origin' }, 200],
+  ])('a request that %s: %s', async (_case, headers, status) => {
+    const response = await fetch(`${server.url}/api/relay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ method: 'GET', url: `${DIARY}/` }),
+    });
+    expect(response.status).toBe(status);
+    if (status === 403) {
+      expect(await response.json()).toMatchObject({ error: { code: 'cross_origin' } });
+      expect(sent).toEqual([]);
+    }
   });
 
   it('refuses any method but POST on the relay path', async () => {
@@ -174,6 +197,48 @@ describe('refusals', () => {
       expect(result.body.error.code).toBe(code);
     },
   );
+});
+
+describe('answers the relay cannot pass on', () => {
+  it('refuses an upstream answer nested 30000 deep with its own code, in JSON', async () => {
+    answer = () =>
+      Promise.resolve({
+        status: 200,
+        headers: [['content-type', 'application/json']],
+        body: Buffer.from(`${'{"a":'.repeat(30000)}1${'}'.repeat(30000)}`),
+      });
+    const result = await relay<RelayRefusal>(server, { method: 'GET', url: `${DIARY}/` });
+    expect(result.status).toBe(502);
+    expect(result.body.error.code).toBe('upstream_malformed');
+  });
+
+  it('keeps header names such as constructor and __proto__ as plain names, both ways', async () => {
+    answer = () =>
+      Promise.resolve({
+        status: 200,
+        headers: [
+          ['constructor', 'one'],
+          ['__proto__', 'two'],
+          ['constructor', 'three'],
+          ['tostring', 'four'],
+        ],
+        body: Buffer.alloc(0),
+      });
+    // Written as text: an object literal would take "__proto__" for its prototype.
+    const result = await relay<RelayAnswer>(
+      server,
+      `{"method":"GET","url":"${DIARY}/","headers":{"__proto__":"x","constructor":"y"}}`,
+    );
+    expect(Object.entries(result.body.headers)).toEqual([
+      ['constructor', 'one, three'],
+      ['__proto__', 'two'],
+      ['tostring', 'four'],
+    ]);
+    expect(Object.entries(sent[0]!.headers)).toEqual([
+      ['__proto__', 'x'],
+      ['constructor', 'y'],
+    ]);
+  });
 });
 
 describe('an unexpected failure', () => {

@@ -41,6 +41,9 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   ].join('; ');
 }
 
+/** Sent only when a trusted proxy says the request came over TLS; a year, as browsers' preload lists ask. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
 export function securityHeaders(csp: string): Record<string, string> {
   return {
     'Content-Security-Policy': csp,

@@ -1,10 +1,13 @@
-// Serves the built app from its directory: no path leaves it, every file has
-// its type, hashed assets are cached for good and everything else revalidates.
+// Serves the built app from its directory: no path leaves it, no dotfile and
+// no symbolic link is served, every file has its type, hashed assets are
+// cached for good and everything else revalidates. Text files go out as the
+// build's Brotli or gzip copy when the request accepts one.
 
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { lstat, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { COMPRESSIBLE_EXTENSIONS, ENCODINGS } from './precompress';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +32,7 @@ const TYPES: Readonly<Record<string, string>> = {
 /** Vite puts content-hashed files under /assets/. */
 const IMMUTABLE = /^\/assets\//;
 
-/** The file under `root` that a URL path names, or null when it would leave `root`. */
+/** The file under `root` that a URL path names, or null when it would leave `root` or names a dotfile. */
 export function resolveStaticPath(root: string, urlPath: string): string | null {
   let path: string;
   try {
@@ -38,45 +41,94 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
     return null;
   }
   if (path.includes('\0') || path.includes('\\')) return null;
+  // Dotfiles and dot folders (.git, .env, the build record) are never part of the app.
+  if (path.split('/').some((segment) => segment.startsWith('.'))) return null;
   if (path.endsWith('/')) path += 'index.html';
   const base = resolve(root);
   const file = resolve(base, `.${path}`);
   return file.startsWith(base + sep) ? file : null;
 }
 
-/** True when it answered; false leaves the request to the caller (not found). */
-export async function serveStatic(
-  root: string,
-  urlPath: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-  headers: Record<string, string>,
-): Promise<boolean> {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const file = resolveStaticPath(root, urlPath);
-  if (!file) return false;
-  const info = await stat(file).catch(() => null);
-  if (!info?.isFile()) return false;
-
-  response.writeHead(200, {
-    ...headers,
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
-    'Cache-Control': IMMUTABLE.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'Last-Modified': info.mtime.toUTCString(),
-  });
-  if (request.method === 'HEAD') {
-    response.end();
-    return true;
+/** The encodings the server has copies in that `Accept-Encoding` takes, best first. */
+export function acceptedEncodings(header: string | undefined): string[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    weights.set(token, q === undefined ? 1 : Number(q));
   }
-  await new Promise<void>((done) => {
-    const stream = createReadStream(file);
-    stream.on('error', () => {
-      response.destroy();
-      done();
-    });
-    stream.on('end', done);
-    stream.pipe(response);
-  });
-  return true;
+  const wildcard = weights.get('*') ?? 0;
+  return ENCODINGS.map(({ name }) => name).filter((name) => (weights.get(name) ?? wildcard) > 0);
+}
+
+export interface StaticSite {
+  /** True when it answered; false leaves the request to the caller (not found). */
+  serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<boolean>;
+}
+
+export function createStaticSite(root: string): StaticSite {
+  // The folder's own real path: a build folder reached through a link is still served.
+  let realRoot: Promise<string | null> | null = null;
+  const rootPath = () => (realRoot ??= realpath(root).catch(() => null));
+
+  /** The file when it is a plain file whose real path is itself: no link anywhere on the way. */
+  async function plainFile(urlPath: string): Promise<string | null> {
+    const base = await rootPath();
+    const file = base === null ? null : resolveStaticPath(base, urlPath);
+    if (file === null) return null;
+    const real = await realpath(file).catch(() => null);
+    return real === file ? file : null;
+  }
+
+  /** The build's compressed copy in the best accepted encoding, never a link. */
+  async function copyOf(file: string, accepted: readonly string[]) {
+    for (const encoding of ENCODINGS) {
+      if (!accepted.includes(encoding.name)) continue;
+      const info = await lstat(file + encoding.suffix).catch(() => null);
+      if (info?.isFile()) return { encoding: encoding.name, path: file + encoding.suffix, info };
+    }
+    return null;
+  }
+
+  return {
+    async serve(urlPath, request, response) {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+      const file = await plainFile(urlPath);
+      if (!file) return false;
+      const info = await stat(file).catch(() => null);
+      if (!info?.isFile()) return false;
+
+      const extension = extname(file).toLowerCase();
+      const compressible = COMPRESSIBLE_EXTENSIONS.has(extension);
+      const copy = compressible
+        ? await copyOf(file, acceptedEncodings(request.headers['accept-encoding']))
+        : null;
+      const sent = copy ? copy.path : file;
+      response.writeHead(200, {
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+        'Content-Length': copy ? copy.info.size : info.size,
+        ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+        'Cache-Control': IMMUTABLE.test(urlPath)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+        'Last-Modified': info.mtime.toUTCString(),
+      });
+      if (request.method === 'HEAD') {
+        response.end();
+        return true;
+      }
+      await new Promise<void>((done) => {
+        const stream = createReadStream(sent);
+        stream.on('error', () => {
+          response.destroy();
+          done();
+        });
+        stream.on('end', done);
+        stream.pipe(response);
+      });
+      return true;
+    },
+  };
 }

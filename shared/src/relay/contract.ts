@@ -11,6 +11,8 @@ export const RELAY_READ_TIMEOUT_MS = 20000;
 /** Caps on the JSON request to the relay and on the upstream body it reads. */
 export const RELAY_MAX_REQUEST_BYTES = 64 * 1024;
 export const RELAY_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+/** The deepest nesting of arrays and objects the relay reads, in a request or an answer. */
+export const RELAY_MAX_JSON_DEPTH = 64;
 
 export interface RelayRequest {
   method: string;
@@ -49,6 +51,10 @@ export const RelayErrorCodes = [
   'upstream_unreachable',
   'upstream_timeout',
   'upstream_too_large',
+  /** The upstream answered JSON nested deeper than the relay reads. */
+  'upstream_malformed',
+  /** Too many requests from this client or for this login: try again after `retryAfterSeconds`. */
+  'rate_limited',
 ] as const;
 export type RelayErrorCode = (typeof RelayErrorCodes)[number];
 
@@ -61,6 +67,8 @@ export interface RelayRefusal {
     upstreamStatus?: number;
     /** For `upstream_redirect`: the upstream Location header, when it sent one. */
     location?: string;
+    /** For `rate_limited`: whole seconds until a new budget, as in the Retry-After header. */
+    retryAfterSeconds?: number;
   };
 }
 
@@ -76,6 +84,8 @@ export const RelayErrorStatus: Readonly<Record<RelayErrorCode, number>> = {
   upstream_unreachable: 502,
   upstream_timeout: 504,
   upstream_too_large: 502,
+  upstream_malformed: 502,
+  rate_limited: 429,
 };
 
 /** Refusals after which the app's transport must see "no answer", as from a native client. */

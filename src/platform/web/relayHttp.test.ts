@@ -96,6 +96,19 @@ describe('createRelayHttpClient', () => {
     });
   });
 
+  it("answers the relay's rate limit as a diary's 429 with its Retry-After", async () => {
+    const { client } = relayAnswering(
+      json(429, {
+        error: { code: 'rate_limited', message: 'Too many requests', retryAfterSeconds: 42 },
+      }),
+    );
+    await expect(client.request(request)).resolves.toEqual({
+      status: 429,
+      headers: { 'retry-after': '42' },
+      data: { message: 'Too many requests' },
+    });
+  });
+
   it.each([
     ['upstream_unreachable', 502, 'connection refused', /^No answer: connection refused$/],
     ['upstream_timeout', 504, 'read timed out', /^No answer: read timed out$/],

@@ -103,6 +103,14 @@ function readRefusal(status: number, body: unknown): NativeHttpResponse {
   const known = code as RelayErrorCode;
   const message = typeof error.message === 'string' && error.message ? error.message : known;
   if (RELAY_NO_ANSWER_CODES.includes(known)) throw new RelayFailure(`No answer: ${message}`, known);
+  if (known === 'rate_limited') {
+    // The relay's own budget, refused as a diary refuses a burst: the app shows its rate-limit message.
+    const seconds = error.retryAfterSeconds;
+    const headers: Record<string, string> = Number.isInteger(seconds)
+      ? { 'retry-after': String(seconds) }
+      : {};
+    return { status: 429, headers, data: { message } };
+  }
   if (known === 'upstream_redirect') {
     // A redirect is an answer all the same; the relay hands it back unfollowed.
     const upstream = error.upstreamStatus;

@@ -12,8 +12,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Entries of the local store before the app starts. */
   storage?: Record<string, string>;
-  /** The page's clock stands still at this time (ms since 1970); timers still run. */
-  fixedTime?: number;
+  /** The page's clock starts at this time and runs on from there. */
+  clock?: Date;
 }
 
 export interface AppPage {
@@ -61,7 +61,6 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
-  if (options.fixedTime !== undefined) await context.clock.setFixedTime(options.fixedTime);
   const page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -69,6 +68,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`exception: ${error.message}`));
+  if (options.clock) await page.clock.install({ time: options.clock });
   await page.goto(path, { waitUntil: 'load' });
   return { page, context, errors, close: () => context.close() };
 }

@@ -1,0 +1,78 @@
+// Every limit the server sets on its clients, in one place: the socket
+// time-outs, the connection cap and the request budgets per client address
+// and per login. A test or a benchmark may start a server with other values.
+
+export interface RateBudget {
+  /** Requests allowed in one window. */
+  limit: number;
+  windowMs: number;
+}
+
+export interface ServerLimits {
+  /** Time allowed for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time allowed for a whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection silent this long is closed; longer than a relay request may wait upstream. */
+  socketIdleTimeoutMs: number;
+  /** How often the header and request time-outs are checked. */
+  timeoutCheckIntervalMs: number;
+  /** Connections open at once; more are closed as they arrive. */
+  maxConnections: number;
+  /** Every relay request of one client address. */
+  relayPerAddress: RateBudget;
+  /** Failed sign-ins (password login and ESIA steps) of one client address. */
+  signInFailuresPerAddress: RateBudget;
+  /** Failed password logins of one login on one diary, whatever the address. */
+  signInFailuresPerLogin: RateBudget;
+  /** Keys each budget tracks at most; the oldest window is forgotten first. */
+  maxTrackedKeys: number;
+}
+
+const MINUTE = 60_000;
+
+/**
+ * A class of thirty students behind one school address opening the app at
+ * once makes a few hundred relay requests in a minute; the login
+ * diagnostics' region search is 18 sign-ins, 17 of them refused. Failed
+ * sign-ins are what gets the relay's own address blocked by a diary, so they
+ * carry the tight budgets.
+ */
+export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  socketIdleTimeoutMs: 60_000,
+  timeoutCheckIntervalMs: 1_000,
+  maxConnections: 1_000,
+  relayPerAddress: { limit: 1_200, windowMs: MINUTE },
+  signInFailuresPerAddress: { limit: 300, windowMs: 15 * MINUTE },
+  signInFailuresPerLogin: { limit: 30, windowMs: 15 * MINUTE },
+  maxTrackedKeys: 20_000,
+};
+
+export function limitsWith(overrides: Partial<ServerLimits> = {}): ServerLimits {
+  return { ...DEFAULT_LIMITS, ...overrides };
+}
+
+/**
+ * The relay's connections to the diary servers, kept alive per origin so a
+ * burst of requests (a screen opening) pays one TLS handshake. An idle
+ * connection is closed well before a diary's own keep-alive time-out (5 s
+ * and up), so the relay never sends on one the diary is closing.
+ */
+export interface UpstreamPool {
+  maxSocketsPerOrigin: number;
+  maxIdleSocketsPerOrigin: number;
+  maxSockets: number;
+  idleTimeoutMs: number;
+}
+
+export const UPSTREAM_POOL: Readonly<UpstreamPool> = {
+  maxSocketsPerOrigin: 32,
+  maxIdleSocketsPerOrigin: 8,
+  maxSockets: 512,
+  idleTimeoutMs: 4_000,
+};

@@ -1,0 +1,35 @@
+// The dates of a day card, in ru-RU (the platform's own names, so no locale
+// data travels with the app).
+
+import { isSameDay } from 'date-fns';
+
+const WEEKDAY = new Intl.DateTimeFormat('ru-RU', { weekday: 'long' });
+const LONG_DATE = new Intl.DateTimeFormat('ru-RU', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+/** The day's `date` read as a point in time; null when it does not read. */
+export function dayDateTime(date: string): Date | null {
+  const time = new Date(date);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+/** The full weekday in lower case: понедельник … воскресенье. */
+export function weekdayName(date: Date): string {
+  return WEEKDAY.format(date).toLowerCase();
+}
+
+export function isSunday(date: Date): boolean {
+  return date.getDay() === 0;
+}
+
+export function isToday(date: Date, now: Date): boolean {
+  return isSameDay(date, now);
+}
+
+/** "8 сентября 2025 г." */
+export function longDateText(date: Date): string {
+  return LONG_DATE.format(date);
+}
