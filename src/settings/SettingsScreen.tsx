@@ -3,8 +3,8 @@
 // the legal documents, the contacts and the footer.
 
 import { Icon28DoorArrowRightOutline } from '@vkontakte/icons';
-import { usePopout, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { readThemePreference, setThemePreference, type ThemePreference } from '../shell/theme';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
@@ -31,8 +31,6 @@ export default function SettingsScreen() {
   // Read anew each time the switch turns the list on, so it shows the store at that moment.
   const [technicalEntries, setTechnicalEntries] = useState<TechnicalEntry[] | null>(null);
   const [homeScreenOffered, setHomeScreenOffered] = useState(false);
-  const signOutConfirmed = useRef(false);
-  const popout = usePopout();
   const documents = useMemo(() => legalDocuments(settings), [settings]);
   const contacts = useMemo(() => contactsOf(settings), [settings]);
 
@@ -60,28 +58,19 @@ export default function SettingsScreen() {
           before: <Icon28DoorArrowRightOutline fill="var(--vkui--color_icon_accent)" />,
         }),
       clearSessionKeys: () => diary.clearSessionKeys(),
-      replaceWithLogin: () => navigator.replace('/'),
+      // The dialog's history step back must land before the replace, or its
+      // late return would bring the settings back over the login form; the
+      // router runs the two in turn, each after the last has reached it.
+      replaceWithLogin: () =>
+        navigator.runSync([() => void navigator.hidePopout(), () => void navigator.replace('/')]),
       fullLogout: () => diary.api.fullLogout(),
       log: platform.log,
     });
 
-  // The sign-out starts once the dialog's history step is over; a replace
-  // made sooner would be undone by that step's late return to the settings.
-  useEffect(() => {
-    if (!signOutConfirmed.current || popout) return;
-    signOutConfirmed.current = false;
-    void runSignOut();
-    // Only when the dialog has gone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [popout]);
-
   const confirmSignOut = () =>
     void navigator.showPopout(
       <SignOutAlert
-        onClose={(confirmed) => {
-          signOutConfirmed.current = confirmed;
-          void navigator.hidePopout();
-        }}
+        onClose={(confirmed) => void (confirmed ? runSignOut() : navigator.hidePopout())}
       />,
     );
 

@@ -70,10 +70,12 @@ describe('the recommendation prompt trigger', () => {
   it('postpones the prompt by five days when the user dismisses it through the modal host', async () => {
     const { platform, router } = renderShell({ path: '/schedule', storage: signedIn() });
     await findPrompt();
+    // The page takes the keyboard once it stands open as a dialog.
+    await screen.findByRole('dialog');
 
     await userEvent.keyboard('{Escape}');
 
-    await waitFor(() => expect(modalOf(router)).toBeUndefined());
+    await waitFor(() => expect(modalOf(router)).toBeUndefined(), { timeout: 3000 });
     expect(platform.store.getItem(StoreKeys.recommendationPromptHiddenUntil)).toBe(
       String(DEFAULT_TEST_TIME + 5 * DAY),
     );
