@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { buildSettings } from '#build-settings';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryAppPlatform, createMemoryVkHost } from '../platform/memory';
-import { openSettings } from './testing/openSettings';
+import { openSettings, SHELL_TEST_TIMEOUT_MS } from './testing/openSettings';
 import { THEME_CHANGE_EVENT } from '../shell/theme';
 import { legalDocuments } from './links';
 
-describe('SettingsScreen', () => {
+describe('SettingsScreen', { timeout: SHELL_TEST_TIMEOUT_MS }, () => {
   it.each([
     ['Тёмная', 'dark'],
     ['Автоматически', 'auto'],

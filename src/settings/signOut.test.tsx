@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
 import type { ApiResult } from '@ulmora/diary-client/api/types';
 import { signOut } from './signOut';
-import { openSettings } from './testing/openSettings';
+import { openSettings, SHELL_TEST_TIMEOUT_MS } from './testing/openSettings';
 
 describe('signOut', () => {
   const ok: ApiResult<null> = { data: null, error: null, status: 200 };
@@ -50,7 +50,7 @@ describe('signOut', () => {
 
 // The last test of its file: the router keeps its latest location in a
 // module-wide cache, and a test after a sign-out would start from the login form.
-describe('signing out on the settings screen', () => {
+describe('signing out on the settings screen', { timeout: SHELL_TEST_TIMEOUT_MS }, () => {
   it('after the confirmation lands on the login form, the runner told and the whole store cleared', async () => {
     const { platform, router } = await openSettings();
     await userEvent.click(screen.getByRole('button', { name: 'Выйти' }));

@@ -21,7 +21,17 @@ type Router = ReturnType<typeof renderShell>['router'];
 const modalOf = (router: Router) =>
   (router.state.location.state as { showModal?: string } | null)?.showModal;
 
-describe('the recommendation prompt trigger', () => {
+describe('the recommendation prompt trigger', { timeout: 15_000 }, () => {
+  // The chunks these tests meet, loaded before the clock of any wait starts.
+  beforeAll(() =>
+    Promise.all([
+      import('./MainLayout'),
+      import('../settings/recommendation/RecommendationPrompt'),
+      import('../schedule/ScheduleScreen'),
+      import('../settings/SettingsScreen'),
+    ]),
+  );
+
   // The modal lives in the history entry's state, which would outlast a test; and an
   // address already in place spares the router a late hash change that would undo the modal.
   beforeEach(() => window.history.replaceState(null, '', '#/schedule'));

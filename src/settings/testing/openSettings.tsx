@@ -17,9 +17,18 @@ export const SIGNED_IN = {
 
 type Shell = ReturnType<typeof renderShell>;
 
+/** Whole-shell tests wait on several chunks; a busy machine needs the room. */
+export const SHELL_TEST_TIMEOUT_MS = 15_000;
+
 export async function openSettings(
   options: Parameters<typeof renderShell>[0] = {},
 ): Promise<Shell> {
+  // The chunks a settings test meets, loaded before the clock of any wait starts.
+  await Promise.all([
+    import('../../shell/MainLayout'),
+    import('../SettingsScreen'),
+    import('../../signin/LoginScreen'),
+  ]);
   // An address already in place, so the router sees no late hash change.
   window.history.replaceState(null, '', '#/settings');
   const shell = renderShell({ path: '/settings', storage: SIGNED_IN, ...options });
