@@ -1,6 +1,71 @@
-import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
+// The panel "Объявления": the stored copy at once when there is one, a
+// request only the first time or when the user asks for it.
 
-// The announcements come with their own issue; until then the section shows its header only.
+import type { WireAnnouncementsAnswer } from '@ulmora/diary-client/records/wire';
+import { PullToRefresh } from '@vkontakte/vkui';
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../shell/appServices';
+import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
+import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
+import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
+import { AnnouncementsList } from './AnnouncementsList';
+import { loadAnnouncements } from './announcementsFlow';
+import { readSavedAnnouncements } from './savedAnnouncements';
+
 export default function AnnouncementsScreen() {
-  return <PanelHeaderWithBack title="Объявления" />;
+  const { platform, diary } = useAppServices();
+  const { snackbar, showSnackbar } = useSnackbarSlot();
+  const [announcements, setAnnouncements] = useState<WireAnnouncementsAnswer | null>(() =>
+    readSavedAnnouncements(platform.store),
+  );
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  const [now, setNow] = useState(() => new Date(platform.clock.now()));
+  const mounted = useRef(true);
+
+  const load = () => {
+    void loadAnnouncements({
+      diary,
+      store: platform.store,
+      now: () => platform.clock.now(),
+      // A load that ends after the user has left changes nothing on screen.
+      setLoading: (value) => mounted.current && setLoading(value),
+      setError: (value) => mounted.current && setError(value),
+      setAnnouncements: (list) => {
+        if (!mounted.current) return;
+        setNow(new Date(platform.clock.now()));
+        setAnnouncements(list);
+      },
+      showSnackbar: (options) => mounted.current && showSnackbar(options),
+      retry: load,
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    if (announcements === null) load();
+    else
+      showSnackbar({
+        title: 'Данные взяты из кеша',
+        action: 'Загрузить новые',
+        onActionClick: load,
+      });
+    return () => {
+      mounted.current = false;
+    };
+    // Only when the panel opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading && !announcements) return <LoadingIndicator mode="panel" />;
+
+  return (
+    <>
+      <PanelHeaderWithBack title="Объявления" />
+      <PullToRefresh onRefresh={load} isFetching={loading}>
+        <AnnouncementsList announcements={announcements} error={error} now={now} onRetry={load} />
+      </PullToRefresh>
+      {snackbar}
+    </>
+  );
 }

@@ -4,6 +4,8 @@
 import type { DiaryPlatform } from '@ulmora/diary-client/platform/contracts';
 
 export interface ClipboardService {
+  /** False where the platform offers no clipboard at all (a page outside a secure context). */
+  readonly available: boolean;
   /** Rejects when the platform refuses. */
   write(text: string): Promise<void>;
 }
@@ -12,10 +14,17 @@ export interface ShareContent {
   title?: string;
   text?: string;
   url?: string;
+  /** The title of the phone's share dialog. */
+  dialogTitle?: string;
 }
 
 export interface ShareService {
-  readonly supported: boolean;
+  /** Whether the share sheet can share here at all. */
+  canShare(): Promise<boolean>;
+  /**
+   * Resolves once the sheet is done. Rejects with a `ShareCancelledError`
+   * when the user cancels it, and with any other error when it fails.
+   */
   share(content: ShareContent): Promise<void>;
 }
 

@@ -19,8 +19,10 @@ import type {
   VkHostBridge,
   VkHostEvent,
 } from './contracts';
+import { ShareCancelledError } from './shareCancelled';
 
 export interface MemoryClipboard extends ClipboardService {
+  available: boolean;
   /** Every text written, in order; failed writes are left out. */
   readonly writes: string[];
   /** While true, `write` rejects. */
@@ -29,6 +31,7 @@ export interface MemoryClipboard extends ClipboardService {
 
 export function createMemoryClipboard(): MemoryClipboard {
   const clipboard: MemoryClipboard = {
+    available: true,
     writes: [],
     failing: false,
     write(text) {
@@ -41,10 +44,13 @@ export function createMemoryClipboard(): MemoryClipboard {
 }
 
 export interface MemoryShare extends ShareService {
+  /** What `canShare` answers. */
   supported: boolean;
   readonly shared: ShareContent[];
-  /** While true, `share` rejects, as when the user dismisses the sheet. */
+  /** While true, `share` rejects with a fault of the sheet. */
   failing: boolean;
+  /** While true, `share` rejects as when the user dismisses the sheet. */
+  cancelling: boolean;
 }
 
 export function createMemoryShare(supported = true): MemoryShare {
@@ -52,8 +58,11 @@ export function createMemoryShare(supported = true): MemoryShare {
     supported,
     shared: [],
     failing: false,
+    cancelling: false,
+    canShare: () => Promise.resolve(share.supported),
     share(content) {
       if (!share.supported) return Promise.reject(new Error('Sharing is not available'));
+      if (share.cancelling) return Promise.reject(new ShareCancelledError());
       if (share.failing) return Promise.reject(new Error('Share failed'));
       share.shared.push({ ...content });
       return Promise.resolve();

@@ -1,6 +1,7 @@
 // The layout under the shell root: the side menu on wide windows, the main
 // column with the screens, the popout and the modal pages, and the
-// request-failure watcher for as long as the layout is shown.
+// request-failure watcher for as long as the layout is shown, and the
+// recommendation prompt's trigger.
 
 import {
   useActiveVkuiLocation,
@@ -16,6 +17,7 @@ import { navigateToSection } from './navigation';
 import { PANELS, type PanelId, type SectionId } from './routes';
 import { ScreenSwitcher } from './ScreenSwitcher';
 import { SideMenu } from './SideMenu';
+import { useRecommendationTrigger } from './useRecommendationTrigger';
 import { useStoreState } from './useStoreState';
 import { useWideWindow } from './useWideWindow';
 
@@ -30,6 +32,7 @@ export default function MainLayout() {
   const wide = useWideWindow();
   // VK's desktop site draws its own header, so the empty strips are left out there.
   const { desktop } = useStoreState(vkHost);
+  useRecommendationTrigger();
 
   const onStoryChange = useCallback(
     (section: SectionId) =>

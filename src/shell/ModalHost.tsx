@@ -3,19 +3,33 @@
 // router, after its own dismissal step.
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import { ModalPage } from '@vkontakte/vkui';
+import { ModalPage, ModalPageHeader } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices, type AppServices } from './appServices';
 import { MODAL_IDS, type ModalId } from './routes';
-import { DiagnosticsWizard, LessonDetailsModal, RegionPicker } from './screens';
+import { postponeRecommendationPrompt } from '../settings/recommendation/promptRule';
+import {
+  RECOMMENDATION_PROMPT_TITLE,
+  RECOMMENDATION_PROMPT_WIDTH,
+} from '../settings/recommendation/promptLayout';
+import {
+  DiagnosticsWizard,
+  LessonDetailsModal,
+  RecommendationPrompt,
+  RegionPicker,
+} from './screens';
 import { LazyContent } from './widgets/LazyContent';
 
 interface ModalEntry {
   id: ModalId;
-  /** The page's content; the mark and recommendation pages come with their own screens. */
+  /** The page's content; the mark page comes with its own screen. */
   render?: (hide: () => void) => ReactNode;
   /** The page's width; the kit's default when not given. */
   size?: number;
+  /** As tall as its content rather than the kit's settling height. */
+  fitContent?: boolean;
+  /** The page's own header line. */
+  header?: string;
   /** Runs when the user dismisses the page, before it is hidden. */
   onDismiss?: (services: AppServices) => void;
 }
@@ -24,7 +38,15 @@ const MODALS: readonly ModalEntry[] = [
   { id: MODAL_IDS.lesson, size: 500, render: () => <LessonDetailsModal /> },
   { id: MODAL_IDS.mark },
   { id: MODAL_IDS.region, render: () => <RegionPicker /> },
-  { id: MODAL_IDS.recommendApp },
+  {
+    id: MODAL_IDS.recommendApp,
+    size: RECOMMENDATION_PROMPT_WIDTH,
+    fitContent: true,
+    header: RECOMMENDATION_PROMPT_TITLE,
+    render: (hide) => <RecommendationPrompt onClose={hide} />,
+    // A swipe down or a tap outside asks again in five days.
+    onDismiss: ({ platform }) => postponeRecommendationPrompt(platform.clock.now(), platform.store),
+  },
   {
     id: MODAL_IDS.loginDiagnostics,
     // Only the wizard's own "Закрыть" clears its request; a swipe just hides the page.
@@ -38,13 +60,15 @@ export function ModalHost() {
   const navigator = useRouteNavigator();
   const hide = () => void navigator.hideModal();
 
-  return MODALS.map(({ id, size, render, onDismiss }) => (
+  return MODALS.map(({ id, size, fitContent, header, render, onDismiss }) => (
     <ModalPage
       key={id}
       id={id}
       open={modal === id}
       size={size}
       settlingHeight={100}
+      dynamicContentHeight={fitContent}
+      header={header && <ModalPageHeader>{header}</ModalPageHeader>}
       onClose={() => {
         onDismiss?.(services);
         hide();

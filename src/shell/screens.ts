@@ -9,6 +9,9 @@ export const AnnouncementsScreen = lazy(() => import('../announcements/Announcem
 export const SettingsScreen = lazy(() => import('../settings/SettingsScreen'));
 
 export const LessonDetailsModal = lazy(() => import('../schedule/LessonDetailsModal'));
+export const RecommendationPrompt = lazy(
+  () => import('../settings/recommendation/RecommendationPrompt'),
+);
 export const RegionPicker = lazy(() => import('../signin/regions/RegionPicker'));
 export const DiagnosticsWizard = lazy(() =>
   import('../signin/diagnostics/DiagnosticsWizard').then((module) => ({

@@ -5,17 +5,25 @@ import {
   createNativeLinks,
   createNativeShare,
 } from './services';
+import { isShareCancelled } from '../shareCancelled';
 
 describe('the native app services', () => {
   it('call their plugins with the options the plugins take', async () => {
     const write = vi.fn(() => Promise.resolve());
     const share = vi.fn(() => Promise.resolve({}));
+    const canShare = vi.fn(() => Promise.resolve({ value: false }));
     const getStatus = vi.fn(() =>
       Promise.resolve({ connected: false, connectionType: 'none' as const }),
     );
 
     await createNativeClipboard({ write }).write('report');
-    await createNativeShare({ share }).share({ title: 'Ulmora', url: 'https://store.test/app' });
+    const sheet = createNativeShare({ share, canShare });
+    await sheet.share({
+      title: 'Ulmora',
+      url: 'https://store.test/app',
+      dialogTitle: 'Поделиться',
+    });
+    const canShareAnswer = await sheet.canShare();
     const online = await createNativeConnectivity({ getStatus }).isOnline();
 
     expect(write).toHaveBeenCalledWith({ string: 'report' });
@@ -23,8 +31,23 @@ describe('the native app services', () => {
       title: 'Ulmora',
       text: undefined,
       url: 'https://store.test/app',
+      dialogTitle: 'Поделиться',
     });
+    expect(canShareAnswer).toBe(false);
     expect(online).toBe(false);
+  });
+
+  it.each([
+    ['a dismissed sheet as a cancellation', 'Share canceled', true],
+    ['any other failure as a fault', 'Activity not found', false],
+  ])('report %s', async (_case, message, cancelled) => {
+    const sheet = createNativeShare({
+      share: () => Promise.reject(new Error(message)),
+      canShare: () => Promise.resolve({ value: true }),
+    });
+    const error = await sheet.share({ text: 'x' }).catch((e: unknown) => e);
+    expect(isShareCancelled(error)).toBe(cancelled);
+    expect((error as Error).message).toBe(message);
   });
 
   it.each([

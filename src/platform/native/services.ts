@@ -11,18 +11,31 @@ import type {
   ExternalLinks,
   ShareService,
 } from '../contracts';
+import { ShareCancelledError } from '../shareCancelled';
 
 export function createNativeClipboard(
   plugin: Pick<typeof Clipboard, 'write'> = Clipboard,
 ): ClipboardService {
-  return { write: (text) => plugin.write({ string: text }) } satisfies ClipboardService;
+  return {
+    available: true,
+    write: (text) => plugin.write({ string: text }),
+  } satisfies ClipboardService;
 }
 
-export function createNativeShare(plugin: Pick<typeof Share, 'share'> = Share): ShareService {
+export function createNativeShare(
+  plugin: Pick<typeof Share, 'share' | 'canShare'> = Share,
+): ShareService {
   return {
-    supported: true,
-    async share({ title, text, url }) {
-      await plugin.share({ title, text, url });
+    canShare: async () => (await plugin.canShare()).value,
+    async share({ title, text, url, dialogTitle }) {
+      try {
+        await plugin.share({ title, text, url, dialogTitle });
+      } catch (error) {
+        // Both phones reject a dismissed sheet with "Share canceled".
+        if (error instanceof Error && /cancel/i.test(error.message))
+          throw new ShareCancelledError(error.message);
+        throw error;
+      }
     },
   } satisfies ShareService;
 }

@@ -4,6 +4,7 @@ import {
   createWebLinks,
   createWebShare,
 } from './services';
+import { isShareCancelled } from '../shareCancelled';
 import { webCredentials, webInAppBrowser, webNetwork, webRunner } from './nativeOnly';
 
 describe('the browser services', () => {
@@ -19,13 +20,39 @@ describe('the browser services', () => {
   it('share where the browser can, and say so where it cannot', async () => {
     const share = vi.fn(() => Promise.resolve());
     const sheet = createWebShare({ share });
-    await sheet.share({ url: 'https://store.test/app' });
-    expect(share).toHaveBeenCalledWith({ url: 'https://store.test/app' });
-    expect(sheet.supported).toBe(true);
+    await sheet.share({ url: 'https://store.test/app', dialogTitle: 'Поделиться' });
+    // The browser's sheet takes no dialog title.
+    expect(share).toHaveBeenCalledWith({
+      title: undefined,
+      text: undefined,
+      url: 'https://store.test/app',
+    });
+    await expect(sheet.canShare()).resolves.toBe(true);
 
     const none = createWebShare({});
-    expect(none.supported).toBe(false);
+    await expect(none.canShare()).resolves.toBe(false);
     await expect(none.share({ text: 'x' })).rejects.toThrow();
+  });
+
+  it('tell a cancelled sheet from a failed one', async () => {
+    const cancelled = createWebShare({
+      share: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+    });
+    const failed = createWebShare({ share: () => Promise.reject(new TypeError('bad data')) });
+    expect(isShareCancelled(await cancelled.share({ text: 'x' }).catch((e: unknown) => e))).toBe(
+      true,
+    );
+    expect(isShareCancelled(await failed.share({ text: 'x' }).catch((e: unknown) => e))).toBe(
+      false,
+    );
+  });
+
+  it('have a clipboard only where the page offers one', () => {
+    const writeText = () => Promise.resolve();
+    expect(createWebClipboard({ clipboard: { writeText } as unknown as Clipboard }).available).toBe(
+      true,
+    );
+    expect(createWebClipboard({} as Navigator).available).toBe(false);
   });
 
   it('open links in a new window without opener and referrer, and read the online flag', async () => {

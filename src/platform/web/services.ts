@@ -12,8 +12,9 @@ type ShareNavigator = Partial<Pick<Navigator, 'share'>>;
 
 export function createWebClipboard(nav: ClipboardNavigator = navigator): ClipboardService {
   return {
+    // Missing outside secure contexts (a page opened by a LAN address).
+    available: typeof nav.clipboard?.writeText === 'function',
     async write(text) {
-      // Missing outside secure contexts (a page opened by a LAN address).
       if (typeof nav.clipboard?.writeText !== 'function')
         throw new Error('Clipboard is not available');
       await nav.clipboard.writeText(text);
@@ -24,10 +25,11 @@ export function createWebClipboard(nav: ClipboardNavigator = navigator): Clipboa
 export function createWebShare(nav: ShareNavigator = navigator): ShareService {
   const share = nav.share;
   return {
-    supported: typeof share === 'function',
-    async share(content) {
+    canShare: () => Promise.resolve(typeof share === 'function'),
+    async share({ title, text, url }) {
       if (typeof share !== 'function') throw new Error('Sharing is not available in this browser');
-      await share.call(nav, content);
+      // A dismissed sheet rejects with the browser's own AbortError.
+      await share.call(nav, { title, text, url });
     },
   } satisfies ShareService;
 }

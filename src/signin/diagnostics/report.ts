@@ -70,7 +70,7 @@ export function supportLink(supportChatUrl: string, report: string): string {
 }
 
 export interface SupportDeps {
-  clipboard: ClipboardService;
+  clipboard: Pick<ClipboardService, 'write'>;
   links: ExternalLinks;
   supportChatUrl: string;
 }

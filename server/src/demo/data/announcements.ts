@@ -1,6 +1,6 @@
 // The college's last announcements: ten of them, dated back from today, with
 // every mix of audiences (one leaves the audience fields out altogether, one
-// sends only some of them).
+// sends only some of them) and one web address in a text.
 
 import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
 import { wireDate, type LocalNow } from './calendar';
@@ -32,7 +32,7 @@ const NEWS: readonly {
     daysAgo: 3,
     time: '10:00:00',
     title: 'Запись на курсы по выбору',
-    text: 'До конца недели открыта запись на факультативы: «Веб-разработка», «Английский для IT», «Финансовая грамотность».',
+    text: 'До конца недели открыта запись на факультативы: «Веб-разработка», «Английский для IT», «Финансовая грамотность». Программы курсов: https://college.test/electives',
     audience: { isForEmployees: false, isForParents: false, isForStudents: true },
   },
   {
