@@ -1,6 +1,11 @@
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
+import { WeekMarksGroup } from './WeekMarksGroup';
 
-// The schedule comes with its own issue; until then the section shows its header only.
 export default function ScheduleScreen() {
-  return <PanelHeaderWithBack title="Главная" showBack={false} />;
+  return (
+    <>
+      <PanelHeaderWithBack title="Главная" showBack={false} />
+      <WeekMarksGroup days={null} isLoading={false} />
+    </>
+  );
 }

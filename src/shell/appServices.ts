@@ -12,6 +12,8 @@ import {
   createDiagnosticsStore,
   type DiagnosticsStore,
 } from '../signin/diagnostics/DiagnosticsStore';
+import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
+import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
 import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
 import { createVkHostStore, type VkHostStore } from './vkHost';
@@ -22,6 +24,10 @@ export interface AppServices {
   settings: BuildSettings;
   regionStore: RegionStore;
   diagnosticsStore: DiagnosticsStore;
+  /** The last tapped lesson of the schedule. */
+  lessonDetailsStore: LessonDetailsStore;
+  /** A pending request to show one lesson in the schedule. */
+  lessonFocusStore: LessonFocusStore;
   /** The VK host's appearance and insets; empty outside the host. */
   vkHost: VkHostStore;
 }
@@ -70,6 +76,8 @@ export function createAppServices(
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),
+    lessonDetailsStore: createLessonDetailsStore(),
+    lessonFocusStore: createLessonFocusStore(platform.clock),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
   };
 }

@@ -1,0 +1,43 @@
+// The last lesson the student tapped in the schedule, for the lesson details.
+// It stays after the details close.
+
+import type { WireGradebook, WireLesson, WireTask } from '@ulmora/diary-client/records/wire';
+import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
+
+export interface TappedLesson {
+  name: WireLesson['name'];
+  startTime: WireLesson['startTime'];
+  endTime: WireLesson['endTime'];
+  timetable: WireLesson['timetable'];
+  gradebook: WireGradebook | null | undefined;
+  /** The gradebook's tasks. */
+  tasks: WireTask[] | null | undefined;
+}
+
+export interface LessonDetailsState {
+  modal: TappedLesson | null;
+}
+
+export interface LessonDetailsStore extends ObservableStore<LessonDetailsState> {
+  setData(lesson: TappedLesson): void;
+}
+
+export function createLessonDetailsStore(): LessonDetailsStore {
+  const store = createObservableStore<LessonDetailsState>({ modal: null });
+  return {
+    ...store,
+    setData: (lesson) => store.setState({ modal: lesson }),
+  };
+}
+
+/** The record the details show for a tapped lesson. */
+export function tappedLessonOf(lesson: WireLesson): TappedLesson {
+  return {
+    name: lesson.name,
+    startTime: lesson.startTime,
+    endTime: lesson.endTime,
+    timetable: lesson.timetable,
+    gradebook: lesson.gradebook,
+    tasks: lesson.gradebook?.tasks,
+  };
+}
