@@ -18,13 +18,37 @@ describe('buildFinalMarkRows', () => {
   // Two courses of two semesters; term ids are not in semester order on purpose.
   const answer: WireFinalMarksAnswer = {
     academicYears: [
-      { number: 1, terms: [{ id: 30, number: 1 }, { id: 10, number: 2 }] },
-      { number: 2, terms: [{ id: 40, number: 3 }, { id: 20, number: 4 }] },
+      {
+        number: 1,
+        terms: [
+          { id: 30, number: 1 },
+          { id: 10, number: 2 },
+        ],
+      },
+      {
+        number: 2,
+        terms: [
+          { id: 40, number: 3 },
+          { id: 20, number: 4 },
+        ],
+      },
     ],
     subjects: [
-      { name: 'Физика', finalMark: { value: 'Four' }, marks: { '30': { value: 'Five' }, '20': { value: 'Four' } } },
-      { name: 'Физкультура', finalMark: { value: 'Success' }, marks: { '10': { value: 'Success' } } },
-      { name: 'Химия', finalMark: { value: '' }, marks: { '30': { value: '' }, '40': { value: 'Seven' } } },
+      {
+        name: 'Физика',
+        finalMark: { value: 'Four' },
+        marks: { '30': { value: 'Five' }, '20': { value: 'Four' } },
+      },
+      {
+        name: 'Физкультура',
+        finalMark: { value: 'Success' },
+        marks: { '10': { value: 'Success' } },
+      },
+      {
+        name: 'Химия',
+        finalMark: { value: '' },
+        marks: { '30': { value: '' }, '40': { value: 'Seven' } },
+      },
       { name: 'Право', finalMark: { value: 'Seven' }, marks: {} },
     ],
   };
@@ -54,7 +78,13 @@ describe('buildFinalMarkRows', () => {
     expect(buildFinalMarkRows({ academicYears: answer.academicYears })).toEqual([]);
     const odd: WireFinalMarksAnswer = {
       academicYears: [{ number: 1, terms: [{ id: 1, number: 1 }] }],
-      subjects: [{ name: 'Право', finalMark: { value: 'Five' }, marks: JSON.parse('{"__proto__": {"value": "Five"}}') }],
+      subjects: [
+        {
+          name: 'Право',
+          finalMark: { value: 'Five' },
+          marks: JSON.parse('{"__proto__": {"value": "Five"}}'),
+        },
+      ],
     };
     expect(buildFinalMarkRows(odd)[0]!.terms[0]!.mark).toBe('');
   });

@@ -23,12 +23,18 @@ describe('computeMarkStatistics', () => {
       4.333,
       { 2: 0, 3: 0, 4: 2, 5: 1 },
     ],
-    ['two fives and a four average 4.667', report([['Five', 'Five', 'Four']]), 3, 4.667, {
-      2: 0,
-      3: 0,
-      4: 1,
-      5: 2,
-    }],
+    [
+      'two fives and a four average 4.667',
+      report([['Five', 'Five', 'Four']]),
+      3,
+      4.667,
+      {
+        2: 0,
+        3: 0,
+        4: 1,
+        5: 2,
+      },
+    ],
     [
       '65 / 16 = 4.0625 rounds half up to 4.063',
       report([['Five', ...Array<string>(15).fill('Four')]]),
@@ -52,7 +58,12 @@ describe('computeMarkStatistics', () => {
     ],
     [
       'a subject without days adds nothing',
-      { daysWithMarksForSubject: [{ subjectName: 'Философия' }, ...report([['Three']]).daysWithMarksForSubject] },
+      {
+        daysWithMarksForSubject: [
+          { subjectName: 'Философия' },
+          ...report([['Three']]).daysWithMarksForSubject,
+        ],
+      },
       1,
       3,
       { 2: 0, 3: 1, 4: 0, 5: 0 },

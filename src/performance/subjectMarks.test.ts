@@ -13,7 +13,10 @@ describe('groupMarksBySubject', () => {
           ],
         },
         { subjectName: 'Философия' },
-        { subjectName: 'Физика', daysWithMarks: [{ day: '2024-10-01T00:00:00', markValues: [''] }] },
+        {
+          subjectName: 'Физика',
+          daysWithMarks: [{ day: '2024-10-01T00:00:00', markValues: [''] }],
+        },
       ],
     };
     expect(groupMarksBySubject(report)).toEqual([
@@ -25,7 +28,10 @@ describe('groupMarksBySubject', () => {
         ],
       },
       { subjectName: 'Философия', data: [] },
-      { subjectName: 'Физика', data: [{ date: '01.10.2024', marks: [''], absenceType: undefined }] },
+      {
+        subjectName: 'Физика',
+        data: [{ date: '01.10.2024', marks: [''], absenceType: undefined }],
+      },
     ]);
   });
 });

@@ -1,0 +1,50 @@
+// The lesson days that the mark lookup searches: the schedule's stored copy,
+// and one day asked of the diary with a time limit and no snackbars.
+
+import { readLessonsAnswer, readStoredAnswer } from '@ulmora/diary-client';
+import type { DiaryApi } from '@ulmora/diary-client/api/types';
+import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import type { ConnectivityService } from '../platform/contracts';
+
+export const DAY_LOOKUP_TIMEOUT_MS = 8000;
+
+/** The schedule's stored copy; null when absent, not JSON or not a list of days. */
+export function readSavedLessons(store: KeyValueStore): WireLessonDay[] | null {
+  try {
+    return readStoredAnswer(store.getItem(StoreKeys.savedLessons), readLessonsAnswer);
+  } catch {
+    return null;
+  }
+}
+
+export interface DayLookupDeps {
+  api: Pick<DiaryApi, 'getLessons'>;
+  connectivity: ConnectivityService;
+  timeoutMs?: number;
+}
+
+/**
+ * The lesson days of one date, or null: offline (nothing is sent), past the
+ * time limit (the late answer is ignored), a failed or malformed answer.
+ */
+export async function fetchLessonsForDay(
+  { api, connectivity, timeoutMs = DAY_LOOKUP_TIMEOUT_MS }: DayLookupDeps,
+  date: Date,
+): Promise<WireLessonDay[] | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    if (!(await connectivity.isOnline())) return null;
+    const timeUp = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    const result = await Promise.race([api.getLessons(date, date), timeUp]);
+    if (!result || result.error || result.data === null || result.data === undefined) return null;
+    return readLessonsAnswer(result.data);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
