@@ -1,0 +1,64 @@
+// The view "Ведомость": the current semester's attestation sheet, a card per
+// subject with its form of attestation and its marks.
+
+import { readAttestationAnswer } from '@ulmora/diary-client';
+import type { WireAttestationAnswer } from '@ulmora/diary-client/records/wire';
+import {
+  Card,
+  CardGrid,
+  Group,
+  Header,
+  InfoRow,
+  Placeholder,
+  SimpleCell,
+  Title,
+} from '@vkontakte/vkui';
+import { examinationTypeNames, lookup } from '../marks/vocabulary';
+import { useAppServices } from '../shell/appServices';
+import { attestationMarksText, groupAttestationBySemester } from './attestation';
+import { useStoredReport, type StoredReportViewProps } from './useStoredReport';
+
+export function AttestationContent({ answer }: { answer: WireAttestationAnswer | null }) {
+  const sheet = groupAttestationBySemester(answer);
+  if (!sheet || !answer?.subjects?.length) return <Placeholder>Данных нет</Placeholder>;
+  const owner =
+    sheet.year === undefined || sheet.year === null || sheet.year === ''
+      ? sheet.studentName
+      : `${sheet.studentName}, ${sheet.year}`;
+  return Object.entries(sheet.semesters).map(([semester, subjects]) => (
+    <Group
+      key={semester}
+      mode="plain"
+      header={
+        <Header size="m" after={<span style={{ alignSelf: 'center' }}>{owner}</span>}>
+          {semester}
+        </Header>
+      }
+    >
+      {subjects.map((subject, index) => (
+        <CardGrid key={index} size="l">
+          <Card mode="shadow">
+            <Title level="3" style={{ padding: '12px 16px 0' }}>
+              {subject.name}
+            </Title>
+            <SimpleCell multiline>
+              <InfoRow header="Тип аттестации">
+                {lookup(examinationTypeNames, subject.examinationType) ?? ''}
+              </InfoRow>
+            </SimpleCell>
+            <SimpleCell multiline>
+              <InfoRow header="Оценки">{attestationMarksText(subject) ?? 'Оценок нет'}</InfoRow>
+            </SimpleCell>
+          </Card>
+        </CardGrid>
+      ))}
+    </Group>
+  ));
+}
+
+export function AttestationView(props: StoredReportViewProps) {
+  const { diary } = useAppServices();
+  const answer = useStoredReport(props, readAttestationAnswer, () => diary.api.getAttestation());
+  if (props.isLoading || answer === undefined) return null;
+  return <AttestationContent answer={answer} />;
+}
