@@ -7,19 +7,21 @@ import { ModalPage } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices, type AppServices } from './appServices';
 import { MODAL_IDS, type ModalId } from './routes';
-import { DiagnosticsWizard, RegionPicker } from './screens';
+import { DiagnosticsWizard, LessonDetailsModal, RegionPicker } from './screens';
 import { LazyContent } from './widgets/LazyContent';
 
 interface ModalEntry {
   id: ModalId;
-  /** The page's content; the lesson, mark and recommendation pages come with their own screens. */
+  /** The page's content; the mark and recommendation pages come with their own screens. */
   render?: (hide: () => void) => ReactNode;
+  /** The page's width; the kit's default when not given. */
+  size?: number;
   /** Runs when the user dismisses the page, before it is hidden. */
   onDismiss?: (services: AppServices) => void;
 }
 
 const MODALS: readonly ModalEntry[] = [
-  { id: MODAL_IDS.lesson },
+  { id: MODAL_IDS.lesson, size: 500, render: () => <LessonDetailsModal /> },
   { id: MODAL_IDS.mark },
   { id: MODAL_IDS.region, render: () => <RegionPicker /> },
   { id: MODAL_IDS.recommendApp },
@@ -36,11 +38,12 @@ export function ModalHost() {
   const navigator = useRouteNavigator();
   const hide = () => void navigator.hideModal();
 
-  return MODALS.map(({ id, render, onDismiss }) => (
+  return MODALS.map(({ id, size, render, onDismiss }) => (
     <ModalPage
       key={id}
       id={id}
       open={modal === id}
+      size={size}
       settlingHeight={100}
       onClose={() => {
         onDismiss?.(services);

@@ -8,6 +8,7 @@ export const PerformanceScreen = lazy(() => import('../performance/PerformanceSc
 export const AnnouncementsScreen = lazy(() => import('../announcements/AnnouncementsScreen'));
 export const SettingsScreen = lazy(() => import('../settings/SettingsScreen'));
 
+export const LessonDetailsModal = lazy(() => import('../schedule/LessonDetailsModal'));
 export const RegionPicker = lazy(() => import('../signin/regions/RegionPicker'));
 export const DiagnosticsWizard = lazy(() =>
   import('../signin/diagnostics/DiagnosticsWizard').then((module) => ({

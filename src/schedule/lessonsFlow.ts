@@ -1,0 +1,108 @@
+// What the schedule does with the store and the diary, apart from drawing:
+// which week opens, whether the stored copy may stand in for a request, and
+// one week's load with its outcome.
+
+import type { DiaryAccess } from '@ulmora/diary-client/api/types';
+import type { Clock, KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import type { ShowSnackbar } from '../shell/widgets/SnackbarSlot';
+import { isCacheStale } from './cacheStale';
+import { readLessonDays, readStoredLessonDays } from './lessonDays';
+import { currentDateText, parseCurrentDate, weekOf, type WeekBounds } from './weekDates';
+
+function read(store: KeyValueStore, key: string): string | null {
+  try {
+    return store.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function write(store: KeyValueStore, key: string, value: string): void {
+  try {
+    store.setItem(key, value);
+  } catch {
+    // The week and its copy are conveniences; the screen works without them.
+  }
+}
+
+/** The remembered week when it reads and is of 2023 or later; else today's. */
+export function openingWeek(store: KeyValueStore, now: number): WeekBounds {
+  return weekOf(parseCurrentDate(read(store, StoreKeys.currentDate)) ?? new Date(now));
+}
+
+/** The stored week when it is fresh and reads as a list of days; else null. */
+export function freshStoredWeek(store: KeyValueStore, now: number): WireLessonDay[] | null {
+  if (isCacheStale(store, StoreKeys.lastLessonsFetchTime, now)) return null;
+  return readStoredLessonDays(read(store, StoreKeys.savedLessons));
+}
+
+/** Remembers the displayed week: its first day and whether it is today's. */
+export function rememberWeek(store: KeyValueStore, week: WeekBounds, isCurrent?: boolean): void {
+  write(store, StoreKeys.currentDate, currentDateText(week.start));
+  if (isCurrent !== undefined) write(store, StoreKeys.isCurrent, JSON.stringify(isCurrent));
+}
+
+export function rememberIsCurrent(store: KeyValueStore, isCurrent: boolean): void {
+  write(store, StoreKeys.isCurrent, JSON.stringify(isCurrent));
+}
+
+export interface WeekLoadDeps {
+  diary: DiaryAccess;
+  store: KeyValueStore;
+  clock: Clock;
+  setLoading: (loading: boolean) => void;
+  setError: (error: boolean) => void;
+  setData: (days: WireLessonDay[]) => void;
+  showSnackbar: ShowSnackbar;
+  showRateLimit: () => void;
+  /**
+   * Whether this load is still the latest: a week change after it started
+   * has overtaken it, and its answer must not replace the week the label names.
+   */
+  isLatest: () => boolean;
+}
+
+/**
+ * One week's load. The answer is kept (shown and stored with its time) only
+ * while no later week change has overtaken the request; the stored copy is the
+ * answer as received. An answer that is not a list of days counts as a failure.
+ */
+export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<void> {
+  const { diary, store, clock } = deps;
+  deps.setLoading(true);
+  deps.setError(false);
+  rememberWeek(store, week);
+  const result = await diary.api.getLessons(week.start, week.end);
+  // The remembered week also tells a request of a screen since dropped from
+  // the one the next screen made; a store that cannot be read does not judge.
+  const remembered = read(store, StoreKeys.currentDate);
+  const latest =
+    deps.isLatest() && (remembered === null || remembered === currentDateText(week.start));
+  const onError = () => {
+    if (!latest) return;
+    deps.setLoading(false);
+    deps.setError(true);
+  };
+  const handled = diary.handleResponse(result, {
+    onError,
+    onRateLimit: () => {
+      if (latest) deps.showRateLimit();
+    },
+    setLoading: (loading) => {
+      if (latest) deps.setLoading(loading);
+    },
+    showSnackbar: deps.showSnackbar,
+  });
+  if (!handled || !latest) return;
+  const days = readLessonDays(handled.data);
+  if (!days) {
+    onError();
+    return;
+  }
+  deps.setData(days);
+  write(store, StoreKeys.lastLessonsFetchTime, String(clock.now()));
+  write(store, StoreKeys.savedLessons, JSON.stringify(handled.data));
+  deps.setLoading(false);
+}

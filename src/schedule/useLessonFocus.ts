@@ -1,0 +1,74 @@
+// The schedule's side of a focus request: open the requested day's week,
+// then, once its answer (or failure) is on screen, two attempts to bring the
+// lesson into view, at 350 ms and at 1200 ms.
+
+import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { useEffect, useRef } from 'react';
+import { useStoreState } from '../shell/useStoreState';
+import { attemptFocus } from './focusTarget';
+import type { LessonFocusStore } from './LessonFocusStore';
+import { parseLocalDateKey, weekOf, type WeekBounds } from './weekDates';
+
+export const FIRST_ATTEMPT_MS = 350;
+export const LAST_ATTEMPT_MS = 1200;
+
+export interface LessonFocusDeps {
+  focusStore: LessonFocusStore;
+  data: readonly WireLessonDay[] | null;
+  isLoading: boolean;
+  isError: boolean;
+  /** Shows the week and requests it, without the stored copy. */
+  openWeek: (week: WeekBounds) => void;
+  log: Logger;
+}
+
+export function useLessonFocus({
+  focusStore,
+  data,
+  isLoading,
+  isError,
+  openWeek,
+  log,
+}: LessonFocusDeps) {
+  const { focus } = useStoreState(focusStore);
+  const done = useRef(false);
+  const openWeekRef = useRef(openWeek);
+  useEffect(() => {
+    openWeekRef.current = openWeek;
+  });
+
+  const nonce = focus?.nonce;
+  useEffect(() => {
+    if (!focus) return;
+    const day = parseLocalDateKey(focus.dateISO);
+    if (!day) {
+      focusStore.clearFocus();
+      return;
+    }
+    done.current = false;
+    openWeekRef.current(weekOf(day));
+    // A new request is told by its nonce; the rest of the focus comes with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [nonce, focusStore]);
+
+  useEffect(() => {
+    if (!focus) {
+      done.current = false;
+      return;
+    }
+    if (isLoading || (!data && !isError)) return;
+    const attempt = () => done.current || (done.current = attemptFocus(document, focus, log));
+    const first = setTimeout(() => {
+      if (attempt()) focusStore.clearFocus();
+    }, FIRST_ATTEMPT_MS);
+    const last = setTimeout(() => {
+      attempt();
+      focusStore.clearFocus();
+    }, LAST_ATTEMPT_MS);
+    return () => {
+      clearTimeout(first);
+      clearTimeout(last);
+    };
+  }, [focus, data, isLoading, isError, focusStore, log]);
+}

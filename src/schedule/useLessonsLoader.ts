@@ -1,0 +1,63 @@
+// The schedule's week and its load: the displayed list, the loading and
+// error flags, the two snackbar slots, and `getActualUserLessons`.
+
+import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useAppServices } from '../shell/appServices';
+import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
+import { useSnackbarSlot, type ShowSnackbar } from '../shell/widgets/SnackbarSlot';
+import { loadWeek } from './lessonsFlow';
+import type { WeekBounds } from './weekDates';
+
+export interface LessonsLoader {
+  isLoading: boolean;
+  isError: boolean;
+  data: WireLessonDay[] | null;
+  setData: (days: WireLessonDay[] | null) => void;
+  snackbar: ReactNode;
+  showSnackbar: ShowSnackbar;
+  rateSnackbar: ReactNode;
+  getActualUserLessons: (week: WeekBounds) => Promise<void>;
+}
+
+export function useLessonsLoader(initialData: () => WireLessonDay[] | null): LessonsLoader {
+  const { diary, platform } = useAppServices();
+  const [data, setData] = useState(initialData);
+  const [isLoading, setLoading] = useState(false);
+  const [isError, setError] = useState(false);
+  const { snackbar, showSnackbar } = useSnackbarSlot();
+  const rate = useRateLimitSnackbar();
+  const latestRequest = useRef(0);
+
+  const getActualUserLessons = useCallback(
+    (week: WeekBounds) => {
+      const request = ++latestRequest.current;
+      return loadWeek(
+        {
+          diary,
+          store: platform.store,
+          clock: platform.clock,
+          setLoading,
+          setError,
+          setData,
+          showSnackbar,
+          showRateLimit: () => rate.show(),
+          isLatest: () => request === latestRequest.current,
+        },
+        week,
+      );
+    },
+    [diary, platform, showSnackbar, rate],
+  );
+
+  return {
+    isLoading,
+    isError,
+    data,
+    setData,
+    snackbar,
+    showSnackbar,
+    rateSnackbar: rate.snackbar,
+    getActualUserLessons,
+  };
+}
