@@ -34,5 +34,9 @@ export interface MarkDetailsStore extends ObservableStore<MarkDetails> {
 
 export function createMarkDetailsStore(): MarkDetailsStore {
   const store = createObservableStore<MarkDetails>({ lessonName: '' });
-  return { ...store, modalData: store.getState, setData: (details) => store.setState(details) };
+  return {
+    ...store,
+    modalData: () => store.getState(),
+    setData: (details) => store.setState(details),
+  };
 }

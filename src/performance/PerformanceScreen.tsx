@@ -10,7 +10,7 @@ import {
   Icon24UserCircleOutline,
 } from '@vkontakte/icons';
 import { HorizontalScroll, PullToRefresh, Tabs, TabsItem } from '@vkontakte/vkui';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
@@ -64,27 +64,34 @@ export default function PerformanceScreen() {
     }),
   }));
 
-  const reload = useRef<(force: boolean) => void>(() => undefined);
-  reload.current = (force) =>
-    void loadPerformance(
-      {
-        api: diary.api,
-        handleResponse: diary.handleResponse,
-        copy: copies.marks,
-        setFetching,
-        setError,
-        accept: (report, statistics) => setAccepted({ report, statistics }),
-        showSnackbar,
-        showRateLimit: rateLimit.show,
-        reload: () => reload.current(true),
-      },
-      force,
-    );
-  const refresh = useCallback(() => reload.current(true), []);
+  const showRateLimit = useCallback(() => rateLimit.show(), [rateLimit]);
+  const load = useCallback(
+    function load(force: boolean): void {
+      void loadPerformance(
+        {
+          api: diary.api,
+          handleResponse: diary.handleResponse,
+          copy: copies.marks,
+          setFetching,
+          setError,
+          accept: (report, statistics) => setAccepted({ report, statistics }),
+          showSnackbar,
+          showRateLimit,
+          reload: () => load(true),
+        },
+        force,
+      );
+    },
+    [diary, copies, showSnackbar, showRateLimit],
+  );
 
-  useEffect(() => reload.current(false), []);
+  useEffect(() => {
+    load(false);
+    // Only when the screen is created; pulls and snackbar actions load with force.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const flags = { setError, isLoading: fetching, setFetching, showRateLimit: rateLimit.show };
+  const flags = { setError, isLoading: fetching, setFetching, showRateLimit };
   const view = {
     summary: () => <SummaryView statistics={accepted?.statistics ?? null} />,
     current: () => <CurrentMarksView report={accepted?.report ?? null} />,
@@ -95,7 +102,7 @@ export default function PerformanceScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Успеваемость" />
-      <PullToRefresh onRefresh={refresh} isFetching={fetching}>
+      <PullToRefresh onRefresh={() => load(true)} isFetching={fetching}>
         <HorizontalScroll arrowSize="m">
           <Tabs>
             {VIEWS.map(({ type, label, icon }) => (

@@ -60,7 +60,16 @@ describe('readSavedLessons', () => {
     ['nothing stored', null, null],
     ['a text that is not JSON', '{"date": "2025-', null],
     ['JSON that is not a list', '{"date":"2025-03-10"}', null],
-    ['a day whose fields have the wrong types', '[{"date": 20250310, "lessons": "Физика"}]', null],
+    [
+      'a day whose fields have the wrong types is left out',
+      '[{"date": 20250310, "lessons": "Физика"}]',
+      [],
+    ],
+    [
+      'a malformed lesson stays as a nameless entry',
+      '[{"date": "2025-03-10T00:00:00", "lessons": [{"name": 5}, {"name": "Физика"}]}]',
+      [{ date: '2025-03-10T00:00:00', lessons: [{}, { name: 'Физика' }] }],
+    ],
   ])('%s', (_case, text, expected) => {
     const store = createMemoryStore(text === null ? {} : { [StoreKeys.savedLessons]: text });
     expect(readSavedLessons(store)).toEqual(expected);

@@ -1,19 +1,23 @@
 // The lesson days that the mark lookup searches: the schedule's stored copy,
 // and one day asked of the diary with a time limit and no snackbars.
 
-import { readLessonsAnswer, readStoredAnswer } from '@ulmora/diary-client';
 import type { DiaryApi } from '@ulmora/diary-client/api/types';
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ConnectivityService } from '../platform/contracts';
+import { readLessonDays, readStoredLessonDays } from '../schedule/lessonDays';
 
 export const DAY_LOOKUP_TIMEOUT_MS = 8000;
 
-/** The schedule's stored copy; null when absent, not JSON or not a list of days. */
+/**
+ * The schedule's stored copy, read as the schedule reads it (a malformed
+ * lesson stays as a nameless entry, so the indices hold); null when absent,
+ * not JSON or not a list.
+ */
 export function readSavedLessons(store: KeyValueStore): WireLessonDay[] | null {
   try {
-    return readStoredAnswer(store.getItem(StoreKeys.savedLessons), readLessonsAnswer);
+    return readStoredLessonDays(store.getItem(StoreKeys.savedLessons));
   } catch {
     return null;
   }
@@ -41,7 +45,7 @@ export async function fetchLessonsForDay(
     });
     const result = await Promise.race([api.getLessons(date, date), timeUp]);
     if (!result || result.error || result.data === null || result.data === undefined) return null;
-    return readLessonsAnswer(result.data);
+    return readLessonDays(result.data);
   } catch {
     return null;
   } finally {

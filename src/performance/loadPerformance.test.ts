@@ -3,6 +3,7 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { createTestAppServices } from '../shell/appServices';
 import { failure, success } from '../signin/testing/fixtures';
+import type { ShowSnackbar } from '../shell/widgets/SnackbarSlot';
 import { loadPerformance } from './loadPerformance';
 import { createReportCopy } from './reportCopy';
 
@@ -41,7 +42,7 @@ function setup(answer: ApiResult<unknown> = success(REPORT), stored: Record<stri
     setFetching: (on: boolean) => flags.fetching.push(on),
     setError: (on: boolean) => flags.error.push(on),
     accept: vi.fn(),
-    showSnackbar: vi.fn(),
+    showSnackbar: vi.fn<ShowSnackbar>(),
     showRateLimit: vi.fn(),
     reload: vi.fn(),
   };
@@ -89,7 +90,7 @@ describe('loadPerformance', () => {
     expect(t.deps.showSnackbar).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Оценки взяты из кеша', action: 'Загрузить новые' }),
     );
-    t.deps.showSnackbar.mock.calls[0]![0].onActionClick();
+    t.deps.showSnackbar.mock.calls[0]![0]!.onActionClick!();
     expect(t.deps.reload).toHaveBeenCalled();
     expect(t.store()[StoreKeys.lastMarksFetchTime]).toBe(String(now()));
     expect(t.flags.fetching).toEqual([]);
@@ -139,7 +140,7 @@ describe('loadPerformance', () => {
     expect(t.deps.accept).not.toHaveBeenCalled();
     expect(t.flags.fetching.at(-1)).toBe(false);
     expect(t.flags.error).toEqual([false]);
-    expect(t.deps.showSnackbar.mock.calls.map(([options]) => options.title)).toEqual(
+    expect(t.deps.showSnackbar.mock.calls.map(([options]) => options?.title)).toEqual(
       title ? [title] : [],
     );
     expect(t.deps.showRateLimit).toHaveBeenCalledTimes(answer.status === 429 ? 1 : 0);
@@ -152,7 +153,7 @@ describe('loadPerformance', () => {
       action: 'Попробовать снова',
       icon: 'error',
     });
-    t.deps.showSnackbar.mock.calls[0]![0].onActionClick();
+    t.deps.showSnackbar.mock.calls[0]![0]!.onActionClick!();
     expect(t.deps.reload).toHaveBeenCalled();
   });
 

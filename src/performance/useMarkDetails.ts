@@ -1,8 +1,6 @@
-// The two ways into the mark details page: a tapped mark of the current
-// marks, which looks its lesson up, and a task of the week marks strip,
-// which is shown as it is.
+// A tapped mark of the current marks opens the mark details page and looks
+// its lesson up.
 
-import type { WireTask } from '@ulmora/diary-client/records/wire';
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { useCallback } from 'react';
 import { useAppServices } from '../shell/appServices';
@@ -26,18 +24,5 @@ export function useOpenMarkDetails(): (tap: MarkTap) => void {
         tap,
       ),
     [markDetailsStore, platform, diary, navigator],
-  );
-}
-
-/** The whole details become the task and its lesson's name; no date, no lesson to show. */
-export function useShowTaskDetails(): (task: WireTask, lessonName: string) => void {
-  const { markDetailsStore } = useAppServices();
-  const navigator = useRouteNavigator();
-  return useCallback(
-    (task, lessonName) => {
-      markDetailsStore.setData({ data: task, lessonName });
-      void navigator.showModal(MODAL_IDS.mark);
-    },
-    [markDetailsStore, navigator],
   );
 }

@@ -7,12 +7,12 @@ import { ModalPage } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices, type AppServices } from './appServices';
 import { MODAL_IDS, type ModalId } from './routes';
-import { DiagnosticsWizard, LessonDetailsModal, RegionPicker } from './screens';
+import { DiagnosticsWizard, LessonDetailsModal, MarkDetailsModal, RegionPicker } from './screens';
 import { LazyContent } from './widgets/LazyContent';
 
 interface ModalEntry {
   id: ModalId;
-  /** The page's content; the mark and recommendation pages come with their own screens. */
+  /** The page's content; the recommendation page comes with its own screen. */
   render?: (hide: () => void) => ReactNode;
   /** The page's width; the kit's default when not given. */
   size?: number;
@@ -22,7 +22,7 @@ interface ModalEntry {
 
 const MODALS: readonly ModalEntry[] = [
   { id: MODAL_IDS.lesson, size: 500, render: () => <LessonDetailsModal /> },
-  { id: MODAL_IDS.mark },
+  { id: MODAL_IDS.mark, size: 500, render: () => <MarkDetailsModal /> },
   { id: MODAL_IDS.region, render: () => <RegionPicker /> },
   { id: MODAL_IDS.recommendApp },
   {
