@@ -37,7 +37,7 @@ export function AttestationContent({ answer }: { answer: WireAttestationAnswer |
     >
       {subjects.map((subject, index) => (
         <CardGrid key={index} size="l">
-          <Card mode="shadow">
+          <Card mode="shadow" Component="section" aria-label={subject.name}>
             <Title level="3" style={{ padding: '12px 16px 0' }}>
               {subject.name}
             </Title>

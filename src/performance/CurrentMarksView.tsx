@@ -77,7 +77,7 @@ export function CurrentMarksView({ report }: { report: WirePerformanceAnswer | n
     <Group mode="plain" header={<Header size="m">Оценки по дисциплинам</Header>}>
       {groupMarksBySubject(report).map((subject, index) => (
         <CardGrid key={index} size="l">
-          <Card mode="shadow">
+          <Card mode="shadow" Component="section" aria-label={subject.subjectName}>
             <Title level="3" style={{ padding: '12px 16px 0' }}>
               {subject.subjectName}
             </Title>

@@ -71,7 +71,7 @@ export function FinalMarksContent({ answer }: { answer: WireFinalMarksAnswer | n
     <Group mode="plain" header={<Header size="m">Для подробностей нажми на оценку</Header>}>
       {rows.map((row, index) => (
         <CardGrid key={index} size="l">
-          <Card mode="shadow">
+          <Card mode="shadow" Component="section" aria-label={row.subjectName}>
             <Title level="3" style={{ padding: '12px 16px 0' }}>
               {row.subjectName}
             </Title>
