@@ -2,7 +2,7 @@
 // which week opens, whether the stored copy may stand in for a request, and
 // one week's load with its outcome.
 
-import type { DiaryAccess } from '@ulmora/diary-client/api/types';
+import type { DiaryAccess, DiaryApi } from '@ulmora/diary-client/api/types';
 import type { Clock, KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
@@ -49,7 +49,7 @@ export function rememberIsCurrent(store: KeyValueStore, isCurrent: boolean): voi
 }
 
 export interface WeekLoadDeps {
-  diary: DiaryAccess;
+  diary: Pick<DiaryAccess, 'handleResponse'> & { api: Pick<DiaryApi, 'getLessons'> };
   store: KeyValueStore;
   clock: Clock;
   setLoading: (loading: boolean) => void;

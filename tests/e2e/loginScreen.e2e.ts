@@ -120,21 +120,30 @@ it('tells that the diary does not answer when its region is switched off', async
 
 describe('a refused request inside the app', () => {
   /**
-   * Raises the app-wide event that a screen's refused request raises, as the
-   * data screens will; the watcher then asks the diary itself, through the
+   * The watcher's probe of the session: it asks the diary itself, through the
    * relay, whether the session still holds. Gives the probe's relayed answer.
    */
-  async function refusedRequest(page: Page): Promise<RelayAnswer> {
+  async function sessionProbe(page: Page, trigger: () => Promise<void>): Promise<RelayAnswer> {
     const probe = page.waitForResponse(
       (response) =>
         response.url().endsWith(RELAY_PATH) &&
         (response.request().postData() ?? '').includes(DiaryPaths.announcements),
     );
-    await page.evaluate(() =>
-      window.dispatchEvent(new CustomEvent('diary-request-failed', { detail: { status: 401 } })),
-    );
+    await trigger();
     return (await (await probe).json()) as RelayAnswer;
   }
+
+  /** Stands in for a screen's refused request with the app-wide event it raises. */
+  const refusedRequest = (page: Page) =>
+    sessionProbe(page, () =>
+      page.evaluate(() =>
+        window.dispatchEvent(new CustomEvent('diary-request-failed', { detail: { status: 401 } })),
+      ),
+    );
+
+  /** The schedule's own request of the next week, refused when the diary has ended the session. */
+  const nextWeekRequest = (page: Page) =>
+    sessionProbe(page, () => page.getByRole('button', { name: 'Next' }).click());
 
   async function signIn(page: Page) {
     await fillForm(page, 'ivanov', 'demo');
@@ -149,9 +158,10 @@ describe('a refused request inside the app', () => {
   it('brings the user back to the login form once the diary has ended the session (web: no saved credentials)', async () => {
     await withApp(async ({ page, errors }) => {
       await signIn(page);
+      await page.locator('.dayCard').first().waitFor();
       await setFaults('tomsk', { sessionExpired: true });
 
-      expect((await refusedRequest(page)).status).toBe(401);
+      expect((await nextWeekRequest(page)).status).toBe(401);
       await expect.poll(() => hashOf(page)).toBe('#/');
       await page.locator('#userLogin').waitFor();
       expect(await sessionKeys(page)).toEqual([]);

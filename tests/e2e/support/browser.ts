@@ -12,6 +12,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Entries of the local store before the app starts. */
   storage?: Record<string, string>;
+  /** The page's clock starts at this time and runs on from there. */
+  clock?: Date;
 }
 
 export interface AppPage {
@@ -66,6 +68,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`exception: ${error.message}`));
+  if (options.clock) await page.clock.install({ time: options.clock });
   await page.goto(path, { waitUntil: 'load' });
   return { page, context, errors, close: () => context.close() };
 }

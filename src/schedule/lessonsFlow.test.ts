@@ -1,0 +1,165 @@
+import { createResponseHandler } from '@ulmora/diary-client';
+import type { ApiResult } from '@ulmora/diary-client/api/types';
+import {
+  createCapturingLogger,
+  createManualClock,
+  createMemoryStore,
+} from '@ulmora/diary-client/platform/memory';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { failure, success } from '../signin/testing/fixtures';
+import { freshStoredWeek, loadWeek, openingWeek, type WeekLoadDeps } from './lessonsFlow';
+import { currentDateText, localDateKey, shiftWeek, weekOf } from './weekDates';
+
+const NOW = new Date(2025, 8, 10, 9, 45).getTime();
+const THIS_WEEK = weekOf(new Date(NOW));
+const NEXT_WEEK = shiftWeek(THIS_WEEK, 1);
+const WEEK_ANSWER = [{ date: '2025-09-08T00:00:00', lessons: [{ name: 'Физика' }] }];
+
+/** A diary whose answers arrive when the test releases them, in any order. */
+function setup(initial: Record<string, string> = {}) {
+  const store = createMemoryStore({ [StoreKeys.token]: 'direct-session', ...initial });
+  const clock = createManualClock(NOW);
+  const events: number[] = [];
+  const pending: { days: string; answer: (result: ApiResult<unknown>) => void }[] = [];
+  const ui = {
+    loading: [] as boolean[],
+    error: false,
+    data: null as unknown,
+    snackbars: [] as string[],
+    rateLimits: 0,
+  };
+  let latest = 0;
+  const deps = (): WeekLoadDeps => {
+    const request = ++latest;
+    return {
+      diary: {
+        api: {
+          getLessons: (start, end) =>
+            new Promise((resolve) =>
+              pending.push({
+                days: `${localDateKey(start)}/${localDateKey(end)}`,
+                answer: resolve,
+              }),
+            ),
+        },
+        handleResponse: createResponseHandler({
+          hasStoredSession: () => true,
+          notifyRequestFailed: (status) => events.push(status),
+          log: createCapturingLogger(),
+        }),
+      },
+      store,
+      clock,
+      setLoading: (loading) => ui.loading.push(loading),
+      setError: (error) => (ui.error = error),
+      setData: (days) => (ui.data = days),
+      showSnackbar: (options) =>
+        ui.snackbars.push(String((options?.subtitle ?? options?.title) as string)),
+      showRateLimit: () => (ui.rateLimits += 1),
+      isLatest: () => request === latest,
+    };
+  };
+  const load = (week = THIS_WEEK) => loadWeek(deps(), week);
+  return { store, clock, events, pending, ui, load };
+}
+
+describe('loading a week', () => {
+  it('asks for Monday to Sunday, shows the answer, and stores it as received with its time', async () => {
+    const { store, pending, ui, load } = setup();
+    const done = load();
+    expect(pending.map((request) => request.days)).toEqual(['2025-09-08/2025-09-14']);
+    expect(store.getItem(StoreKeys.currentDate)).toBe(currentDateText(THIS_WEEK.start));
+    pending[0]!.answer(success(WEEK_ANSWER));
+    await done;
+    expect(ui.data).toEqual(WEEK_ANSWER);
+    expect(ui.loading.at(-1)).toBe(false);
+    expect(JSON.parse(store.getItem(StoreKeys.savedLessons)!)).toEqual(WEEK_ANSWER);
+    expect(store.getItem(StoreKeys.lastLessonsFetchTime)).toBe(String(NOW));
+  });
+
+  it('keeps the week the label names when an earlier request answers last', async () => {
+    const { store, pending, ui, load } = setup();
+    const first = load(THIS_WEEK);
+    const second = load(NEXT_WEEK);
+    const nextAnswer = [{ date: '2025-09-15T00:00:00', lessons: [] }];
+    pending[1]!.answer(success(nextAnswer));
+    await second;
+    pending[0]!.answer(success(WEEK_ANSWER));
+    await first;
+    expect(ui.data).toEqual(nextAnswer);
+    expect(JSON.parse(store.getItem(StoreKeys.savedLessons)!)).toEqual(nextAnswer);
+    expect(ui.loading.at(-1)).toBe(false);
+  });
+
+  it('keeps loading while the latest request runs, though an overtaken one has failed', async () => {
+    const { pending, ui, load } = setup();
+    const first = load(THIS_WEEK);
+    void load(NEXT_WEEK);
+    pending[0]!.answer(failure(503));
+    await first;
+    expect(ui.error).toBe(false);
+    expect(ui.loading.at(-1)).toBe(true);
+  });
+
+  it.each([
+    ['a 429', failure(429), { error: false, rateLimits: 1, snackbars: [], events: [] }],
+    [
+      'a 401',
+      failure(401),
+      { error: false, rateLimits: 0, snackbars: ['Перезайдите в аккаунт'], events: [401] },
+    ],
+    ['a 503', failure(503), { error: true, rateLimits: 0, snackbars: [], events: [503] }],
+    [
+      'a 520',
+      failure(520),
+      { error: true, rateLimits: 0, snackbars: ['Сообщите нам о проблеме'], events: [520] },
+    ],
+    [
+      'an answer that is not a list',
+      success({ days: [] }),
+      { error: true, rateLimits: 0, snackbars: [], events: [] },
+    ],
+  ])('after %s keeps the shown week and the stored copy', async (_case, result, outcome) => {
+    const saved = JSON.stringify(WEEK_ANSWER);
+    const { store, pending, ui, events, load } = setup({ [StoreKeys.savedLessons]: saved });
+    ui.data = WEEK_ANSWER;
+    const done = load();
+    pending[0]!.answer(result);
+    await done;
+    expect({ error: ui.error, rateLimits: ui.rateLimits, snackbars: ui.snackbars, events }).toEqual(
+      outcome,
+    );
+    expect(ui.data).toBe(WEEK_ANSWER);
+    expect(ui.loading.at(-1)).toBe(false);
+    expect(store.getItem(StoreKeys.savedLessons)).toBe(saved);
+  });
+});
+
+describe('opening the screen', () => {
+  it.each([
+    [
+      'a remembered week in the future',
+      currentDateText(shiftWeek(THIS_WEEK, 4).start),
+      '2025-10-06',
+    ],
+    ['no remembered week', undefined, '2025-09-08'],
+    ['a remembered week of 2022', currentDateText(new Date(2022, 4, 2)), '2025-09-08'],
+    ['a text that is not a date', 'Mon Sep 88', '2025-09-08'],
+  ])('with %s opens the week from %s', (_case, remembered, first) => {
+    const store = createMemoryStore(remembered ? { [StoreKeys.currentDate]: remembered } : {});
+    expect(localDateKey(openingWeek(store, NOW).start)).toBe(first);
+  });
+
+  it.each([
+    ['fresh and a list', JSON.stringify(WEEK_ANSWER), NOW - 30_000, WEEK_ANSWER],
+    ['older than 30 s', JSON.stringify(WEEK_ANSWER), NOW - 30_001, null],
+    ['not JSON', '[{"date"', NOW, null],
+    ['not a list', '{"date":"2025-09-08"}', NOW, null],
+  ])('uses a stored copy that is %s: %j', (_case, saved, time, shown) => {
+    const store = createMemoryStore({
+      [StoreKeys.savedLessons]: saved,
+      [StoreKeys.lastLessonsFetchTime]: String(time),
+    });
+    expect(freshStoredWeek(store, NOW)).toEqual(shown);
+  });
+});

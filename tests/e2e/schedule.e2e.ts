@@ -1,0 +1,184 @@
+// The schedule as a student meets it on the demo diary, on a fixed clock:
+// Wednesday 10 September 2025, 09:44:30 local, in the first pair; the second
+// starts at 10:10, 25 minutes on for the next half minute.
+
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { openApp, type AppPage } from './support/browser';
+import { signedInStorage } from './support/diary';
+import { resetFaults, setFaults } from './support/server';
+
+const NOW = new Date(2025, 8, 10, 9, 44, 30);
+
+let storage: Record<string, string>;
+beforeAll(async () => {
+  storage = await signedInStorage();
+});
+afterEach(() => resetFaults());
+
+/** The lessons requests the page hands to the relay, counted as they leave. */
+function countLessonRequests(page: Page): { count: () => number } {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith(RELAY_PATH) && (request.postData() ?? '').includes('/lessons/'))
+      count += 1;
+  });
+  return { count: () => count };
+}
+
+async function withSchedule(
+  run: (app: AppPage, lessons: { count: () => number }) => Promise<void>,
+  extraStorage: Record<string, string> = {},
+): Promise<void> {
+  const app = await openApp('/#/schedule', {
+    storage: { ...storage, ...extraStorage },
+    clock: NOW,
+  });
+  const lessons = countLessonRequests(app.page);
+  // A missing text fails its own step, well inside the test's time.
+  app.page.setDefaultTimeout(10_000);
+  try {
+    await run(app, lessons);
+  } finally {
+    await app.close();
+  }
+}
+
+const weekLabel = (page: Page, label: string) => page.getByText(label, { exact: true });
+const dayCards = (page: Page) => page.locator('.dayCard');
+
+it('opens the week of today with its label and day cards, and no Sunday card', async () => {
+  await withSchedule(async ({ page, errors }) => {
+    await weekLabel(page, '8 сен - 14 сен').waitFor();
+    await page.locator('#day-2025-09-13').waitFor();
+    expect(await dayCards(page).evaluateAll((cards) => cards.map((card) => card.id))).toEqual([
+      'day-2025-09-08',
+      'day-2025-09-09',
+      'day-2025-09-10',
+      'day-2025-09-11',
+      'day-2025-09-12',
+      'day-2025-09-13',
+    ]);
+    await page.locator('#day-2025-09-10').getByText('Сегодня').waitFor();
+    await page.locator('#day-2025-09-09').getByText('День завершён').waitFor();
+    await page.getByText('среда 10 сентября 2025 г.').waitFor();
+    expect(await page.getByRole('button', { name: 'Домой' }).isDisabled()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+it('shows a lesson row with its time, room, tags, badges, countdown and teacher', async () => {
+  await withSchedule(async ({ page, errors }) => {
+    const row = page.locator('#lesson-2025-09-10-1');
+    await row.waitFor();
+    await row.getByText('10:10 — 11:40, корп. 3, каб. 105').waitFor();
+    await row.getByText('Операционные системы и среды').waitFor();
+    await row.getByText('Практика', { exact: true }).waitFor();
+    await row.getByText('Н', { exact: true }).waitFor();
+    await row.getByText('25 мин до начала').waitFor();
+    await row.getByText('Волков С. И.').waitFor();
+    expect(await row.locator('.markRoot').count()).toBe(1);
+
+    const remote = page.locator('#lesson-2025-09-09-2');
+    await remote.getByText('12:10 — 13:40, ДО').waitFor();
+    await remote.getByText('ДО', { exact: true }).waitFor();
+    await page.locator('#lesson-2025-09-10-2').getByText('Нет данных').waitFor();
+    await page.locator('#lesson-2025-09-13-1').getByText('Не указан').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+it('makes one request for three quick presses of the right arrow, and "Домой" comes back', async () => {
+  await withSchedule(async ({ page, errors }, lessons) => {
+    await page.locator('#day-2025-09-08').waitFor();
+    expect(lessons.count()).toBe(1);
+    const next = page.getByRole('button', { name: 'Next' });
+    for (let press = 0; press < 3; press++) await next.click();
+    await weekLabel(page, '29 сен - 5 окт').waitFor();
+    await page.locator('#day-2025-09-29').waitFor();
+    expect(lessons.count()).toBe(2);
+
+    const home = page.getByRole('button', { name: 'Домой' });
+    expect(await home.isEnabled()).toBe(true);
+    await home.click();
+    await weekLabel(page, '8 сен - 14 сен').waitFor();
+    await page.locator('#day-2025-09-08').waitFor();
+    await expect.poll(() => home.isDisabled()).toBe(true);
+    expect(lessons.count()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});
+
+it('shows the stored copy without a request when the tab is left and opened again within 30 s', async () => {
+  await withSchedule(async ({ page, errors }, lessons) => {
+    await page.locator('#day-2025-09-08').waitFor();
+    await page.getByText('Успеваемость').first().click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/marks');
+    await page.getByText('Главная').first().click();
+    await page.getByText('Данные взяты из кеша').waitFor();
+    await page.locator('#day-2025-09-08').waitFor();
+    expect(lessons.count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Загрузить новые' }).click();
+    await expect.poll(() => lessons.count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});
+
+it('opens "Подробнее о паре" with its sections for a tapped lesson', async () => {
+  await withSchedule(async ({ page, errors }) => {
+    await page.locator('#lesson-2025-09-08-1').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Подробнее о паре').waitFor();
+    for (const text of [
+      'Основная информация',
+      'Куда бежать',
+      'Успеваемость',
+      'Соколова Ирина Викторовна',
+    ])
+      await dialog.getByText(text, { exact: true }).waitFor();
+    await dialog.getByText('10:10 - 11:40').waitFor();
+    await dialog.getByText('корп. 2, каб. 301').waitFor();
+    await dialog.getByText('Домашнее задание', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+it('shows "Ошибка при загрузке" while the region answers 503, and "Попробовать снова" works once it is off', async () => {
+  await setFaults('tomsk', { status: 503 });
+  await withSchedule(async ({ page, errors }) => {
+    await page.getByText('Ошибка при загрузке').waitFor();
+    expect(await dayCards(page).count()).toBe(0);
+    await resetFaults();
+    await page.getByRole('button', { name: 'Попробовать снова' }).click();
+    await page.locator('#day-2025-09-08').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+it.each([
+  ['a stored copy that is not JSON', { [StoreKeys.savedLessons]: '[{"date"' }],
+  ['a stored copy that is not a list', { [StoreKeys.savedLessons]: '{"days":[]}' }],
+  [
+    'a stored lesson with fields of the wrong type',
+    {
+      [StoreKeys.savedLessons]: JSON.stringify([
+        { date: '2025-09-08T00:00:00', lessons: [{ name: 7, startTime: [] }, { name: 'Химия' }] },
+      ]),
+    },
+  ],
+  ['a remembered week of 2022', { [StoreKeys.currentDate]: new Date(2022, 4, 2).toString() }],
+])('keeps the screen whole with %s', async (_case, extra) => {
+  const fresh = { [StoreKeys.lastLessonsFetchTime]: String(NOW.getTime()) };
+  await withSchedule(
+    async ({ page, errors }) => {
+      await weekLabel(page, '8 сен - 14 сен').waitFor();
+      await page.locator('#day-2025-09-08').waitFor();
+      expect(await page.getByText('Ошибка при загрузке').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+    { ...fresh, ...extra },
+  );
+});
