@@ -43,11 +43,13 @@ export function AttestationContent({ answer }: { answer: WireAttestationAnswer |
             </Title>
             <SimpleCell multiline>
               <InfoRow header="Тип аттестации">
-                {lookup(examinationTypeNames, subject.examinationType) ?? ''}
+                <span>{lookup(examinationTypeNames, subject.examinationType) ?? ''}</span>
               </InfoRow>
             </SimpleCell>
             <SimpleCell multiline>
-              <InfoRow header="Оценки">{attestationMarksText(subject) ?? 'Оценок нет'}</InfoRow>
+              <InfoRow header="Оценки">
+                <span>{attestationMarksText(subject) ?? 'Оценок нет'}</span>
+              </InfoRow>
             </SimpleCell>
           </Card>
         </CardGrid>
