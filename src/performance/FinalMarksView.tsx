@@ -87,7 +87,7 @@ export function FinalMarksContent({ answer }: { answer: WireFinalMarksAnswer | n
               before={<Icon28CheckCircleOutline />}
               after={
                 row.finalMark === '' ? (
-                  <Text>отсутствует</Text>
+                  <Text style={{ color: 'var(--vkui--color_text_secondary)' }}>отсутствует</Text>
                 ) : (
                   <MarkBadge mark={row.finalMark} size="s" />
                 )

@@ -3,7 +3,6 @@
 // lesson in the schedule. Skeletons stand in while the lookup runs.
 
 import {
-  Box,
   Button,
   Flex,
   Group,
@@ -76,7 +75,7 @@ export function MarkDetailsContent({ details, onShowLesson }: MarkDetailsContent
         </Row>
       )}
       {texts.absenceText && <Row header="Пропуск">{texts.absenceText}</Row>}
-      <Box paddingInline="m" paddingBlock="m">
+      <div style={{ padding: '12px 16px' }}>
         {isLoading ? (
           <Skeleton width="100%" height={44} />
         ) : dateISO !== undefined && lessonIndex !== undefined ? (
@@ -84,7 +83,7 @@ export function MarkDetailsContent({ details, onShowLesson }: MarkDetailsContent
             Показать пару в расписании
           </Button>
         ) : null}
-      </Box>
+      </div>
     </Group>
   );
 }

@@ -48,6 +48,15 @@ export function PersonalInfoSection() {
   );
 }
 
+/** A 20-point icon in the 28-point place of the row above it, so the texts line up. */
+const ICON_BOX = {
+  display: 'inline-flex',
+  width: 28,
+  height: 28,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export function StatisticsSection({ statistics }: { statistics: MarkStatistics | null }) {
   return (
     <Group
@@ -68,7 +77,11 @@ export function StatisticsSection({ statistics }: { statistics: MarkStatistics |
       </SimpleCell>
       <SimpleCell
         multiline
-        before={<Icon24BrainOutline width={20} height={20} style={{ padding: 4 }} />}
+        before={
+          <span style={ICON_BOX}>
+            <Icon24BrainOutline width={20} height={20} />
+          </span>
+        }
         after={<MarkBadge mark={statistics?.averageMark ?? 0} size="s" />}
       >
         Общий средний балл:
