@@ -3,19 +3,11 @@
 
 import { readAttestationAnswer } from '@ulmora/diary-client';
 import type { WireAttestationAnswer } from '@ulmora/diary-client/records/wire';
-import {
-  Card,
-  CardGrid,
-  Group,
-  Header,
-  InfoRow,
-  Placeholder,
-  SimpleCell,
-  Title,
-} from '@vkontakte/vkui';
+import { Group, Header, InfoRow, Placeholder, SimpleCell } from '@vkontakte/vkui';
 import { examinationTypeNames, lookup } from '../marks/vocabulary';
 import { useAppServices } from '../shell/appServices';
 import { attestationMarksText, groupAttestationBySemester } from './attestation';
+import { SubjectCard } from './SubjectCard';
 import { useStoredReport, type StoredReportViewProps } from './useStoredReport';
 
 export function AttestationContent({ answer }: { answer: WireAttestationAnswer | null }) {
@@ -36,23 +28,18 @@ export function AttestationContent({ answer }: { answer: WireAttestationAnswer |
       }
     >
       {subjects.map((subject, index) => (
-        <CardGrid key={index} size="l">
-          <Card mode="shadow" Component="section" aria-label={subject.name}>
-            <Title level="3" style={{ padding: '12px 16px 0' }}>
-              {subject.name}
-            </Title>
-            <SimpleCell multiline>
-              <InfoRow header="Тип аттестации">
-                <span>{lookup(examinationTypeNames, subject.examinationType) ?? ''}</span>
-              </InfoRow>
-            </SimpleCell>
-            <SimpleCell multiline>
-              <InfoRow header="Оценки">
-                <span>{attestationMarksText(subject) ?? 'Оценок нет'}</span>
-              </InfoRow>
-            </SimpleCell>
-          </Card>
-        </CardGrid>
+        <SubjectCard key={index} name={subject.name}>
+          <SimpleCell multiline>
+            <InfoRow header="Тип аттестации">
+              <span>{lookup(examinationTypeNames, subject.examinationType) ?? ''}</span>
+            </InfoRow>
+          </SimpleCell>
+          <SimpleCell multiline>
+            <InfoRow header="Оценки">
+              <span>{attestationMarksText(subject) ?? 'Оценок нет'}</span>
+            </InfoRow>
+          </SimpleCell>
+        </SubjectCard>
       ))}
     </Group>
   ));

@@ -2,19 +2,12 @@
 // day, and the subject's average.
 
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
-import {
-  Card,
-  CardGrid,
-  Flex,
-  Group,
-  Header,
-  HorizontalScroll,
-  Placeholder,
-  Title,
-} from '@vkontakte/vkui';
+import { Flex, Group, Header, HorizontalScroll, Placeholder } from '@vkontakte/vkui';
 import { AverageMarkCell } from '../marks/AverageMarkCell';
+import { BARE_BUTTON } from '../marks/bareButton';
 import { MarkBadge } from '../marks/MarkBadge';
 import type { MarkTap } from './openMarkDetails';
+import { SubjectCard } from './SubjectCard';
 import {
   groupMarksBySubject,
   subjectMarkBadge,
@@ -22,14 +15,6 @@ import {
   type SubjectEntry,
 } from './subjectMarks';
 import { useOpenMarkDetails } from './useMarkDetails';
-
-const BARE_BUTTON = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  font: 'inherit',
-} as const;
 
 export interface SubjectMarksListProps {
   subject: SubjectEntry;
@@ -76,17 +61,12 @@ export function CurrentMarksView({ report }: { report: WirePerformanceAnswer | n
   return (
     <Group mode="plain" header={<Header size="m">Оценки по дисциплинам</Header>}>
       {groupMarksBySubject(report).map((subject, index) => (
-        <CardGrid key={index} size="l">
-          <Card mode="shadow" Component="section" aria-label={subject.subjectName}>
-            <Title level="3" style={{ padding: '12px 16px 0' }}>
-              {subject.subjectName}
-            </Title>
-            <HorizontalScroll>
-              <SubjectMarksList subject={subject} onMarkTap={openMark} />
-            </HorizontalScroll>
-            <AverageMarkCell marks={subject.data.flatMap((day) => day.marks)} />
-          </Card>
-        </CardGrid>
+        <SubjectCard key={index} name={subject.subjectName}>
+          <HorizontalScroll>
+            <SubjectMarksList subject={subject} onMarkTap={openMark} />
+          </HorizontalScroll>
+          <AverageMarkCell marks={subject.data.flatMap((day) => day.marks)} />
+        </SubjectCard>
       ))}
     </Group>
   );

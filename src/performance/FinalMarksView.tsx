@@ -5,8 +5,6 @@ import { readFinalMarksAnswer } from '@ulmora/diary-client';
 import type { WireFinalMarksAnswer } from '@ulmora/diary-client/records/wire';
 import { Icon28CheckCircleOutline } from '@vkontakte/icons';
 import {
-  Card,
-  CardGrid,
   Flex,
   Group,
   Header,
@@ -15,22 +13,17 @@ import {
   Popover,
   SimpleCell,
   Text,
-  Title,
 } from '@vkontakte/vkui';
 import { useId } from 'react';
+import { BARE_BUTTON } from '../marks/bareButton';
 import { MarkBadge } from '../marks/MarkBadge';
 import { useAppServices } from '../shell/appServices';
 import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { buildFinalMarkRows, type FinalTermCell } from './finalMarks';
+import { SubjectCard } from './SubjectCard';
 import { useStoredReport, type StoredReportViewProps } from './useStoredReport';
 
-const BADGE_BUTTON = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  font: 'inherit',
-  cursor: 'help',
-} as const;
+const BADGE_BUTTON = { ...BARE_BUTTON, cursor: 'help' } as const;
 
 function TermBadge({ cell }: { cell: FinalTermCell }) {
   const badgeId = useId();
@@ -70,33 +63,28 @@ export function FinalMarksContent({ answer }: { answer: WireFinalMarksAnswer | n
   return (
     <Group mode="plain" header={<Header size="m">Для подробностей нажми на оценку</Header>}>
       {rows.map((row, index) => (
-        <CardGrid key={index} size="l">
-          <Card mode="shadow" Component="section" aria-label={row.subjectName}>
-            <Title level="3" style={{ padding: '12px 16px 0' }}>
-              {row.subjectName}
-            </Title>
-            <HorizontalScroll>
-              <Flex gap="s" noWrap style={{ padding: '8px 16px' }}>
-                {row.terms.map((cell, cellIndex) =>
-                  cell.mark === '' ? null : <TermBadge key={cellIndex} cell={cell} />,
-                )}
-              </Flex>
-            </HorizontalScroll>
-            <SimpleCell
-              multiline
-              before={<Icon28CheckCircleOutline />}
-              after={
-                row.finalMark === '' ? (
-                  <Text style={{ color: 'var(--vkui--color_text_secondary)' }}>отсутствует</Text>
-                ) : (
-                  <MarkBadge mark={row.finalMark} size="s" />
-                )
-              }
-            >
-              Итоговая оценка:
-            </SimpleCell>
-          </Card>
-        </CardGrid>
+        <SubjectCard key={index} name={row.subjectName}>
+          <HorizontalScroll>
+            <Flex gap="s" noWrap style={{ padding: '8px 16px' }}>
+              {row.terms.map((cell, cellIndex) =>
+                cell.mark === '' ? null : <TermBadge key={cellIndex} cell={cell} />,
+              )}
+            </Flex>
+          </HorizontalScroll>
+          <SimpleCell
+            multiline
+            before={<Icon28CheckCircleOutline />}
+            after={
+              row.finalMark === '' ? (
+                <Text style={{ color: 'var(--vkui--color_text_secondary)' }}>отсутствует</Text>
+              ) : (
+                <MarkBadge mark={row.finalMark} size="s" />
+              )
+            }
+          >
+            Итоговая оценка:
+          </SimpleCell>
+        </SubjectCard>
       ))}
     </Group>
   );
