@@ -53,7 +53,7 @@ export default function ScheduleScreen() {
       showSnackbar({
         title: 'Данные взяты из кеша',
         action: 'Загрузить новые',
-        onActionClick: () => void getActualUserLessons(week),
+        onActionClick: () => void getActualUserLessons(shownWeek.current),
         layout: 'vertical',
       });
     } else {

@@ -1,7 +1,14 @@
-// The dates of a day card, in ru-RU.
+// The dates of a day card, in ru-RU (the platform's own names, so no locale
+// data travels with the app).
 
-import { format, isSameDay } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { isSameDay } from 'date-fns';
+
+const WEEKDAY = new Intl.DateTimeFormat('ru-RU', { weekday: 'long' });
+const LONG_DATE = new Intl.DateTimeFormat('ru-RU', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
 
 /** The day's `date` read as a point in time; null when it does not read. */
 export function dayDateTime(date: string): Date | null {
@@ -11,7 +18,7 @@ export function dayDateTime(date: string): Date | null {
 
 /** The full weekday in lower case: понедельник … воскресенье. */
 export function weekdayName(date: Date): string {
-  return format(date, 'EEEE', { locale: ru }).toLowerCase();
+  return WEEKDAY.format(date).toLowerCase();
 }
 
 export function isSunday(date: Date): boolean {
@@ -24,5 +31,5 @@ export function isToday(date: Date, now: Date): boolean {
 
 /** "8 сентября 2025 г." */
 export function longDateText(date: Date): string {
-  return `${format(date, 'd MMMM yyyy', { locale: ru })} г.`;
+  return LONG_DATE.format(date);
 }

@@ -75,11 +75,7 @@ export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<vo
   deps.setError(false);
   rememberWeek(store, week);
   const result = await diary.api.getLessons(week.start, week.end);
-  // The remembered week also tells a request of a screen since dropped from
-  // the one the next screen made; a store that cannot be read does not judge.
-  const remembered = read(store, StoreKeys.currentDate);
-  const latest =
-    deps.isLatest() && (remembered === null || remembered === currentDateText(week.start));
+  const latest = deps.isLatest();
   const onError = () => {
     if (!latest) return;
     deps.setLoading(false);

@@ -2,8 +2,7 @@
 // Sunday, local time), its header text, the local date key of the anchors,
 // and the stored text of the displayed week's first day.
 
-import { addDays, endOfWeek, format, isSameDay, startOfWeek } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { addDays, endOfWeek, isSameDay, startOfWeek } from 'date-fns';
 
 export interface WeekBounds {
   /** 00:00 local of the week's first day. */
@@ -47,9 +46,12 @@ export function parseLocalDateKey(key: string): Date | null {
     : null;
 }
 
+// A month alone is named in its standalone (nominative) form: сентябрь, май.
+const MONTH = new Intl.DateTimeFormat('ru-RU', { month: 'long' });
+
 /** The first three letters of the standalone month name: янв … дек. */
 function shortMonth(date: Date): string {
-  return format(date, 'LLLL', { locale: ru }).slice(0, 3);
+  return MONTH.format(date).slice(0, 3);
 }
 
 /** "8 сен - 14 сен", "29 сен - 5 окт". */

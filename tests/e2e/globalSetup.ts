@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { startServer } from '../../server/src/server';
+import { startDemoServer } from './support/demoServer';
 import { findChromium } from './support/chromium';
 
 declare module 'vitest' {
@@ -23,13 +23,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
   }
   const chromiumPath = findChromium();
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    distDir,
-    target: 'demo',
-    log: () => {},
-  });
+  const server = await startDemoServer(distDir);
   project.provide('serverUrl', server.url);
   project.provide('chromiumPath', chromiumPath);
   return () => server.close();

@@ -123,7 +123,7 @@ describe('a refused request inside the app', () => {
    * The watcher's probe of the session: it asks the diary itself, through the
    * relay, whether the session still holds. Gives the probe's relayed answer.
    */
-  async function sessionProbe(page: Page, trigger: () => Promise<void>): Promise<RelayAnswer> {
+  async function sessionProbe(page: Page, trigger: () => Promise<unknown>): Promise<RelayAnswer> {
     const probe = page.waitForResponse(
       (response) =>
         response.url().endsWith(RELAY_PATH) &&

@@ -1,57 +1,19 @@
-// Diary access as the web build runs it (the relay client and the web cookie
-// jar, the rest in memory), pointed at the running server, and the local
-// store that a real sign-in leaves behind, for tests that start signed in.
+// Diary access as the web build runs it, pointed at the running server, and
+// the local store that a real sign-in leaves behind, for tests that start signed in.
 
-import { createDiaryAccess, type DiaryAccessInternals } from '@ulmora/diary-client';
-import { createMemoryPlatform, type MemoryStore } from '@ulmora/diary-client/platform/memory';
-import { RELAY_PATH } from '@ulmora/shared/relay/contract';
-import { buildSettings } from '@ulmora/shared/settings/demo';
-import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { DEMO_ACCOUNTS } from '../../../server/src/demo/accounts';
-import { createWebCookieJar } from '../../../src/platform/web/cookieJar';
-import { createRelayHttpClient } from '../../../src/platform/web/relayHttp';
-import { hashPassword } from '../../../src/signin/hashPassword';
-import { saveUserSummary } from '../../../src/signin/userSummary';
+import { createWebDiaryAccessAt, signedInStorageAt, type WebDiaryAccess } from './demoSignIn';
 import { serverUrl } from './server';
 
-export interface WebDiaryAccess {
-  access: DiaryAccessInternals;
-  store: MemoryStore;
-}
+export type { WebDiaryAccess };
 
 export function createWebDiaryAccess(): WebDiaryAccess {
-  const jar = createWebCookieJar();
-  const platform = createMemoryPlatform({
-    http: createRelayHttpClient({
-      relayUrl: `${serverUrl()}${RELAY_PATH}`,
-      onSetCookie: (url, setCookie) => jar.takeSetCookie(url, setCookie),
-    }),
-    cookieStore: jar,
-  });
-  platform.isNative = false;
-  const access = createDiaryAccess(platform, {
-    defaultDiaryUrl: buildSettings.regionUrls.tomsk,
-    runnerLabel: `${buildSettings.applicationId}.grade-check`,
-  });
-  return { access, store: platform.store };
+  return createWebDiaryAccessAt(serverUrl());
 }
 
 /**
  * Signs a demo student in through the relay, as the login screen does, and
  * gives the local store it leaves: pass it as `openApp`'s `storage`.
  */
-export async function signedInStorage(login = 'ivanov'): Promise<Record<string, string>> {
-  const account = DEMO_ACCOUNTS.find((candidate) => candidate.login === login);
-  if (!account) throw new Error(`${login} is not a demo account`);
-  const { access, store } = createWebDiaryAccess();
-  const regionUrl = buildSettings.regionUrls[account.region];
-  const result = await access.api.login(
-    login,
-    await hashPassword(account.password, null),
-    regionUrl,
-  );
-  if (!result.data) throw new Error(`The demo sign-in of ${login} failed with ${result.status}`);
-  saveUserSummary(store, access.tokenMemory, result.data);
-  store.setItem(StoreKeys.diaryUrl, regionUrl);
-  return store.snapshot();
+export function signedInStorage(login = 'ivanov'): Promise<Record<string, string>> {
+  return signedInStorageAt(serverUrl(), login);
 }

@@ -47,6 +47,8 @@ export interface TaskTemplate {
   required?: boolean;
   /** Homework: never marked, carries a condition. */
   homework?: boolean;
+  /** Always marked once the lesson is over (unless the student was away). */
+  marked?: true;
 }
 
 export interface SlotTemplate {
@@ -105,7 +107,11 @@ export const WEEK_TEMPLATE: readonly (readonly SlotTemplate[])[] = [
       place: 'language',
       lessonType: 'Lesson',
       room: mainBuilding('12'),
-      tasks: [{ type: 'Lesson' }, { type: 'Independent' }],
+      // A lesson with marks in two tasks.
+      tasks: [
+        { type: 'Lesson', marked: true },
+        { type: 'Independent', marked: true },
+      ],
     },
     {
       pair: 4,

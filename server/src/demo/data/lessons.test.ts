@@ -84,6 +84,19 @@ describe('a week of lessons', () => {
     expect(tasks.some((task) => !task.mark)).toBe(true);
     expect(new Set(tasks.map((task) => task.id)).size).toBe(tasks.length);
   });
+
+  it('has a lesson with marks in two tasks, and a homework whose description holds a link', () => {
+    expect(
+      pastWeek.some(
+        (lesson) => (lesson.gradebook?.tasks ?? []).filter((task) => task.mark).length >= 2,
+      ),
+    ).toBe(true);
+    expect(
+      tasksOf(pastWeek).some(
+        (task) => task.type === 'Home' && /https:\/\/\S+/.test(task.condition ?? ''),
+      ),
+    ).toBe(true);
+  });
 });
 
 describe('time', () => {

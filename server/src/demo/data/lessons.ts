@@ -45,7 +45,7 @@ function markFor(
 ): MarkKey | null {
   if (task.homework) return null;
   const odds = task.required ? 0.85 : 0.55;
-  if (chance(...seed, 'marked') >= odds) return null;
+  if (!task.marked && chance(...seed, 'marked') >= odds) return null;
   const options = task.type === 'SportStandarts' ? PASS_MARKS : DIGIT_MARKS;
   return pickWeighted(chance(account.student.id, ...seed, 'value'), options);
 }

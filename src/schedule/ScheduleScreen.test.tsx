@@ -1,0 +1,117 @@
+import '../shell/testing/domStubs';
+import { createManualClock, httpResponse } from '@ulmora/diary-client/platform/memory';
+import type { NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { createMemoryAppPlatform } from '../platform/memory';
+import { renderInShell } from '../shell/testing/renderShell';
+import ScheduleScreen from './ScheduleScreen';
+
+// Wednesday 10 September 2025, 09:45 local.
+const NOW = new Date(2025, 8, 10, 9, 45).getTime();
+const SESSION = { [StoreKeys.token]: 'direct-session', [StoreKeys.id]: '7' };
+
+/** A diary that answers every week with two lessons on each of its days. */
+function weekAnswer(request: NativeHttpRequest) {
+  const [, first] = /\/lessons\/([\d-]+)\/([\d-]+)$/.exec(request.url)!;
+  const monday = new Date(`${first}T00:00:00`);
+  return httpResponse(
+    200,
+    Array.from({ length: 7 }, (_, offset) => {
+      const day = new Date(monday);
+      day.setDate(day.getDate() + offset);
+      const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00`;
+      return { date, lessons: [{ name: 'Физика' }, { name: 'Химия' }] };
+    }),
+  );
+}
+
+/** The screen, created at once or when the test presses "open". */
+function Later({ later }: { later: boolean }) {
+  const [shown, setShown] = useState(!later);
+  return shown ? <ScheduleScreen /> : <button onClick={() => setShown(true)}>open</button>;
+}
+
+function setup(storage: Record<string, string> = {}, { later = false } = {}) {
+  const platform = createMemoryAppPlatform({ clock: createManualClock(NOW) });
+  platform.http.setHandler(weekAnswer);
+  const view = renderInShell(<Later later={later} />, {
+    path: '/schedule',
+    platform,
+    storage: { ...SESSION, ...storage },
+  });
+  const weeks = () =>
+    platform.http.requests.map((request) => /\/lessons\/([\d-]+)\//.exec(request.url)?.[1]);
+  return { ...view, platform, weeks };
+}
+
+/** Lets the pending answers and the drawing after them through. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('the week switcher', () => {
+  it.each([
+    ['three presses of "next"', ['Next', 'Next', 'Next'], '2025-09-29', '29 сен - 5 окт'],
+    [
+      '"prev", "prev", "next": the last press gives the direction',
+      ['Prev', 'Prev', 'Next'],
+      '2025-09-29',
+      '29 сен - 5 окт',
+    ],
+    ['two presses of "prev"', ['Prev', 'Prev'], '2025-08-25', '25 авг - 31 авг'],
+  ])('%s within 500 ms make one request', async (_case, presses, first, label) => {
+    const { weeks } = setup();
+    await settle();
+    expect(weeks()).toEqual(['2025-09-08']);
+    for (const press of presses) {
+      fireEvent.click(screen.getByRole('button', { name: press }));
+      void act(() => vi.advanceTimersByTime(400));
+    }
+    expect(weeks()).toHaveLength(1);
+    void act(() => vi.advanceTimersByTime(100));
+    await settle();
+    expect(weeks()).toEqual(['2025-09-08', first]);
+    expect(screen.getByText(label)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Домой' })).toBeEnabled();
+  });
+});
+
+describe('opening the screen', () => {
+  it('shows a fresh stored copy with its snackbar, and requests nothing', async () => {
+    const stored = [{ date: '2025-09-08T00:00:00', lessons: [{ name: 'Астрономия' }] }];
+    const { weeks } = setup({
+      [StoreKeys.savedLessons]: JSON.stringify(stored),
+      [StoreKeys.lastLessonsFetchTime]: String(NOW - 30_000),
+    });
+    await settle();
+    expect(screen.getByText('Астрономия')).toBeInTheDocument();
+    expect(screen.getByText('Данные взяты из кеша')).toBeInTheDocument();
+    expect(weeks()).toEqual([]);
+  });
+
+  it('takes up a pending focus request: that week, fetched, the lesson scrolled to, the request cleared', async () => {
+    const scrolled: string[] = [];
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 300, 80),
+    );
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.id);
+    });
+    const stored = JSON.stringify([{ date: '2025-09-08T00:00:00', lessons: [] }]);
+    const { services, platform } = setup(
+      { [StoreKeys.savedLessons]: stored, [StoreKeys.lastLessonsFetchTime]: String(NOW) },
+      { later: true },
+    );
+    services.lessonFocusStore.focusOn('2025-10-01', 1);
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await settle();
+    expect(platform.http.requests.at(-1)?.url).toMatch(/lessons\/2025-09-29\/2025-10-05$/);
+    expect(screen.queryByText('Данные взяты из кеша')).toBeNull();
+    void act(() => vi.advanceTimersByTime(350));
+    expect(scrolled).toEqual(['lesson-2025-10-01-1']);
+    expect(services.lessonFocusStore.getState().focus).toBeNull();
+  });
+});
