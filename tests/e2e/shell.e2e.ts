@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { openApp, type AppPage } from './support/browser';
+import { signedInStorage } from './support/diary';
 
 const DARK_RGB = 'rgb(25, 25, 26)';
 
@@ -51,9 +52,8 @@ it.each([
 ])(
   'a tap on "Успеваемость" with a session: $session lands on $expected',
   async ({ session, expected }) => {
-    const storage = session
-      ? { [StoreKeys.id]: '4211', [StoreKeys.token]: 'direct-session' }
-      : undefined;
+    // A real session: the screens ask the diary, which would refuse a made-up one.
+    const storage = session ? await signedInStorage() : undefined;
     await withApp('/#/schedule', { storage }, async ({ page, errors }) => {
       await page.getByText('Главная').first().waitFor();
       await tabBar(page).getByText('Успеваемость').click();
