@@ -12,6 +12,7 @@ import { parseDottedDate } from '../../src/performance/markDates';
 import { localDateKey, weekLabel, weekOf } from '../../src/schedule/weekDates';
 import { openApp, type AppPage, type OpenAppOptions } from './support/browser';
 import { signedInStorage } from './support/diary';
+import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
 
 let storage: Record<string, string>;
@@ -97,9 +98,15 @@ it('lists every subject with its average under "Текущие"', async () => {
 
 it('opens a tapped mark’s details from the day request and shows its lesson in the schedule', async () => {
   await withApp('/#/marks', async ({ page }) => {
+    const report = await storedReport(page);
+    const lessonRequests = countLessonRequests(page);
     await tab(page, 'Текущие').click();
-    // The first day of the first subject lies weeks back, outside any stored week.
-    const day = page.getByRole('region').first().getByRole('group').first();
+    // The first marked day of the first subject lies weeks back, outside any stored week.
+    const subject = report.daysWithMarksForSubject.find((entry) =>
+      entry.daysWithMarks?.some((day) => day.markValues.length > 0),
+    )!;
+    const card = page.getByRole('region', { name: subject.subjectName, exact: true });
+    const day = card.getByRole('group').first();
     const dayText = (await day.getAttribute('aria-label'))!;
     await day.getByRole('button').first().click();
     const dialog = page.getByRole('dialog');
@@ -109,6 +116,7 @@ it('opens a tapped mark’s details from the day request and shows its lesson in
     await show.waitFor();
     await dialog.getByText(/\(\d\d:\d\d — \d\d:\d\d\)/).waitFor();
     await dialog.getByText('Тип оценки').waitFor();
+    expect(lessonRequests.count()).toBe(1);
 
     await show.click();
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/schedule');
