@@ -15,6 +15,9 @@ import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
 
+// Waits as long as a step may take on a busy machine; the flash alone lasts 2.4 s.
+const POLL = { timeout: 10_000 };
+
 let storage: Record<string, string>;
 beforeAll(async () => {
   storage = await signedInStorage();
@@ -40,7 +43,7 @@ async function withApp(
 /** The report the app received and stored, read back. */
 async function storedReport(page: Page) {
   await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks))
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks), POLL)
     .not.toBeNull();
   const text = await page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks);
   return readPerformanceAnswer(JSON.parse(text!))!;
@@ -69,7 +72,7 @@ it('shows the student, the college and the statistics of the demo report', async
       .map((mark) => `${mark}x ${markCounts[mark]}`)
       .join('');
     await expect
-      .poll(() => statisticsText(page))
+      .poll(() => statisticsText(page), POLL)
       .toBe(
         `СтатистикаСуммарное количество оценок: ${totalNumberOfMarks}` +
           `Общий средний балл: ${averageMark}${counts}`,
@@ -119,7 +122,7 @@ it('opens a tapped mark’s details from the day request and shows its lesson in
     expect(lessonRequests.count()).toBe(1);
 
     await show.click();
-    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/schedule');
+    await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
     const date = parseDottedDate(dayText)!;
     const { start, end } = weekOf(date);
     await page.getByText(weekLabel(start, end), { exact: true }).waitFor();
@@ -127,14 +130,16 @@ it('opens a tapped mark’s details from the day request and shows its lesson in
     await lessons.first().waitFor();
     // One of that day's rows is brought to the middle of the window and flashes.
     await expect
-      .poll(() =>
-        lessons.evaluateAll((rows) =>
-          rows.some((row) => {
-            const box = row.getBoundingClientRect();
-            const inView = box.top >= 0 && box.bottom <= window.innerHeight;
-            return inView && row.getAnimations().length > 0;
-          }),
-        ),
+      .poll(
+        () =>
+          lessons.evaluateAll((rows) =>
+            rows.some((row) => {
+              const box = row.getBoundingClientRect();
+              const inView = box.top >= 0 && box.bottom <= window.innerHeight;
+              return inView && row.getAnimations().length > 0;
+            }),
+          ),
+        POLL,
       )
       .toBe(true);
   });
@@ -181,7 +186,7 @@ it('keeps what it showed when a reload fails, and offers "Попробовать
     await page.getByRole('button', { name: 'Загрузить новые' }).click();
     await page.getByText('Ошибка при попытке загрузить оценки').waitFor();
     await page.getByRole('button', { name: 'Попробовать снова' }).waitFor();
-    await expect.poll(() => statisticsText(page)).toBe(shown);
+    await expect.poll(() => statisticsText(page), POLL).toBe(shown);
     expect(await page.getByText('Ошибка при загрузке').count()).toBe(0);
   });
 });
