@@ -52,7 +52,7 @@ it.each([
 ])(
   'a tap on "Успеваемость" with a session: $session lands on $expected',
   async ({ session, expected }) => {
-    // A real session: the screens ask the diary, which would refuse a made-up one.
+    // A real session: the schedule's week request would end a made-up one.
     const storage = session ? await signedInStorage() : undefined;
     await withApp('/#/schedule', { storage }, async ({ page, errors }) => {
       await page.getByText('Главная').first().waitFor();
