@@ -14,7 +14,7 @@ import {
   subjectMarkLabel,
   type SubjectEntry,
 } from './subjectMarks';
-import { useOpenMarkDetails } from './useMarkDetails';
+import { useOpenMarkDetails } from './useOpenMarkDetails';
 
 export interface SubjectMarksListProps {
   subject: SubjectEntry;
