@@ -1,6 +1,6 @@
 // The summary view: who the student is and the figures of the whole report.
 
-import { Icon24BrainOutline, Icon28EducationOutline, Icon28SchoolOutline } from '@vkontakte/icons';
+import { Icon28BrainOutline, Icon28EducationOutline, Icon28SchoolOutline } from '@vkontakte/icons';
 import {
   Avatar,
   Flex,
@@ -48,14 +48,8 @@ export function PersonalInfoSection() {
   );
 }
 
-/** A 20-point icon in the 28-point place of the row above it, so the texts line up. */
-const ICON_BOX = {
-  display: 'inline-flex',
-  width: 28,
-  height: 28,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
+/** A 20-point icon padded to the width the kit gives the 28-point icon above it, so the texts line up. */
+const ICON_BOX = { padding: 6, boxSizing: 'content-box' } as const;
 
 export function StatisticsSection({ statistics }: { statistics: MarkStatistics | null }) {
   return (
@@ -77,11 +71,7 @@ export function StatisticsSection({ statistics }: { statistics: MarkStatistics |
       </SimpleCell>
       <SimpleCell
         multiline
-        before={
-          <span style={ICON_BOX}>
-            <Icon24BrainOutline width={20} height={20} />
-          </span>
-        }
+        before={<Icon28BrainOutline width={20} height={20} style={ICON_BOX} />}
         after={<MarkBadge mark={statistics?.averageMark ?? 0} size="s" />}
       >
         Общий средний балл:
