@@ -23,8 +23,11 @@ const FINAL_MARKS = {
 
 type Answers = Record<'performance' | 'attestation', () => NativeHttpResponse>;
 
-function setup(answers: Partial<Answers> = {}, stored: Record<string, string> = {}) {
-  const platform = createMemoryAppPlatform();
+function setup(
+  answers: Partial<Answers> = {},
+  stored: Record<string, string> = {},
+  platform = createMemoryAppPlatform(),
+) {
   const paths: [RegExp, () => NativeHttpResponse][] = [
     [/\/reports\/current\/performance\//, answers.performance ?? (() => httpResponse(200, REPORT))],
     [/\/students\/\d+\/attestation$/, () => httpResponse(200, FINAL_MARKS)],
@@ -62,6 +65,19 @@ describe('PerformanceScreen', () => {
       JSON.stringify(t.platform.store.getItem(StoreKeys.data)),
     );
     expect(t.platform.store.getItem(StoreKeys.savedMarks)).toBe(JSON.stringify(REPORT));
+  });
+
+  it('shows "Загрузка..." in place of the view while the report loads', async () => {
+    const platform = createMemoryAppPlatform();
+    const held = platform.http.hold();
+    const t = setup({}, {}, platform);
+    await held.sent;
+    expect(screen.getByText('Загрузка...')).toBeInTheDocument();
+    expect(screen.queryByText('Личная информация')).not.toBeInTheDocument();
+    held.answer(httpResponse(200, REPORT));
+    expect(await screen.findByText('4.667')).toBeInTheDocument();
+    expect(screen.queryByText('Загрузка...')).not.toBeInTheDocument();
+    expect(t.requestsTo('/performance/')).toBe(1);
   });
 
   it('switches views on the tab strip and shows the final marks it loaded', async () => {
