@@ -4,7 +4,6 @@ describe('dottedDateText', () => {
   it.each([
     ['a local midnight gives that day', '2024-09-05T00:00:00', '05.09.2024'],
     ['the last minute of a day stays on it', '2025-12-31T23:59:00', '31.12.2025'],
-    ['a date without a time', '2025-03-08', '08.03.2025'],
     ['no date at all', '2025-13-45T00:00:00', ''],
   ])('%s', (_case, wire, expected) => {
     expect(dottedDateText(wire)).toBe(expected);

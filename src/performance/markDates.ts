@@ -1,15 +1,18 @@
 // The date texts of marks: the DD.MM.YYYY day of a mark, read back into a
 // local date, and the long date of the mark details.
 
-import { format, isValid, parseISO } from 'date-fns';
-import { ru } from 'date-fns/locale/ru';
+import { isValid } from 'date-fns';
+import { dayDateTime, longDateText } from '../schedule/dayDates';
 
 const pad = (part: number) => String(part).padStart(2, '0');
 
-/** A wire date-time as its local day DD.MM.YYYY; the empty text when it is no date. */
+/**
+ * A wire date-time as its local day DD.MM.YYYY, read as the day cards read
+ * it; the empty text when it is no date.
+ */
 export function dottedDateText(isoDateTime: string): string {
-  const date = parseISO(isoDateTime);
-  if (!isValid(date)) return '';
+  const date = dayDateTime(isoDateTime);
+  if (!date) return '';
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
@@ -43,5 +46,6 @@ export function formatMarkDate(dateISO?: string, lessonDate?: string): string | 
   const date =
     (dateISO ? parseDashedDate(dateISO) : null) ??
     (lessonDate ? parseDottedDate(lessonDate) : null);
-  return date ? format(date, 'd MMMM yyyy', { locale: ru }) : lessonDate;
+  // The platform's long date ends in the year's abbreviation, which the details leave out.
+  return date ? longDateText(date).replace(/\s*г\.$/, '') : lessonDate;
 }

@@ -3,7 +3,7 @@
 // it the task that carries the mark.
 
 import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
-import { isValid, parseISO } from 'date-fns';
+import { dayDateTime } from '../schedule/dayDates';
 import { localDateKey } from '../schedule/weekDates';
 
 export interface LessonMatch {
@@ -18,9 +18,10 @@ export interface LessonMatch {
 
 const normalised = (name: string) => name.trim().toLowerCase();
 
+/** The day's local date key, read as the day cards read it, so the anchors agree. */
 function dayKeyOf(isoDateTime: string): string | null {
-  const date = parseISO(isoDateTime);
-  return isValid(date) ? localDateKey(date) : null;
+  const date = dayDateTime(isoDateTime);
+  return date ? localDateKey(date) : null;
 }
 
 /**
