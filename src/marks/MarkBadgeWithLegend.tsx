@@ -1,14 +1,7 @@
 import { Popover } from '@vkontakte/vkui';
+import { BARE_BUTTON } from './bareButton';
 import { MarkBadge } from './MarkBadge';
 import { markLegend, type DisplayMark } from './vocabulary';
-
-const BARE_BUTTON = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  font: 'inherit',
-} as const;
 
 /** A small badge that explains itself in a popover, when its mark has a legend. */
 export function MarkBadgeWithLegend({ mark }: { mark: DisplayMark }) {

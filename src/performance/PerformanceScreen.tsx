@@ -1,6 +1,133 @@
-import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
+// The screen "Успеваемость": the performance report loaded once when the
+// screen is created, and four views on a tab strip over it.
 
-// The performance views come with their own issue; until then the section shows its header only.
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import {
+  Icon24EducationOutline,
+  Icon24Square4Outline,
+  Icon24TextViewfinderOutline,
+  Icon24UserCircleOutline,
+} from '@vkontakte/icons';
+import { HorizontalScroll, PullToRefresh, Tabs, TabsItem } from '@vkontakte/vkui';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useAppServices } from '../shell/appServices';
+import { LazyContent } from '../shell/widgets/LazyContent';
+import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
+import { LoadingGroup } from '../shell/widgets/LoadingGroup';
+import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
+import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
+import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
+import { AttestationView } from './AttestationView';
+import { CurrentMarksView } from './CurrentMarksView';
+import { FinalMarksView } from './FinalMarksView';
+import { loadPerformance } from './loadPerformance';
+import type { MarkStatistics } from './markStatistics';
+import { createReportCopy } from './reportCopy';
+import { SummaryView } from './SummaryView';
+
+export type PerformanceViewType = 'summary' | 'current' | 'finalMarks' | 'attestation';
+
+const VIEWS: readonly { type: PerformanceViewType; label: string; icon: ReactNode }[] = [
+  { type: 'summary', label: 'Общее', icon: <Icon24UserCircleOutline /> },
+  { type: 'current', label: 'Текущие', icon: <Icon24Square4Outline /> },
+  { type: 'finalMarks', label: 'Итоговые', icon: <Icon24EducationOutline /> },
+  { type: 'attestation', label: 'Ведомость', icon: <Icon24TextViewfinderOutline /> },
+];
+
+interface Accepted {
+  report: WirePerformanceAnswer;
+  statistics: MarkStatistics;
+}
+
 export default function PerformanceScreen() {
-  return <PanelHeaderWithBack title="Успеваемость" />;
+  const { platform, diary } = useAppServices();
+  const [active, setActive] = useState<PerformanceViewType>('summary');
+  const [accepted, setAccepted] = useState<Accepted | null>(null);
+  const [fetching, setFetching] = useState(false);
+  const [error, setError] = useState(false);
+  const { snackbar, showSnackbar } = useSnackbarSlot();
+  const rateLimit = useRateLimitSnackbar();
+  // The copies outlive the views, which are created anew each time they are shown.
+  const [copies] = useState(() => ({
+    marks: createReportCopy(platform, {
+      text: StoreKeys.savedMarks,
+      time: StoreKeys.lastMarksFetchTime,
+    }),
+    finalMarks: createReportCopy(platform, {
+      text: StoreKeys.finalMarksData,
+      time: StoreKeys.finalMarksDataTime,
+    }),
+    attestation: createReportCopy(platform, {
+      text: StoreKeys.attestationData,
+      time: StoreKeys.attestationDataTime,
+    }),
+  }));
+
+  const showRateLimit = useCallback(() => rateLimit.show(), [rateLimit]);
+  const load = useCallback(
+    function load(force: boolean): void {
+      void loadPerformance(
+        {
+          api: diary.api,
+          handleResponse: diary.handleResponse,
+          copy: copies.marks,
+          setFetching,
+          setError,
+          accept: (report, statistics) => setAccepted({ report, statistics }),
+          showSnackbar,
+          showRateLimit,
+          reload: () => load(true),
+        },
+        force,
+      );
+    },
+    [diary, copies, showSnackbar, showRateLimit],
+  );
+
+  useEffect(() => {
+    load(false);
+    // Only when the screen is created; pulls and snackbar actions load with force.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const flags = { setError, isLoading: fetching, setFetching, showRateLimit };
+  const view = {
+    summary: () => <SummaryView statistics={accepted?.statistics ?? null} />,
+    current: () => <CurrentMarksView report={accepted?.report ?? null} />,
+    finalMarks: () => <FinalMarksView {...flags} copy={copies.finalMarks} />,
+    attestation: () => <AttestationView {...flags} copy={copies.attestation} />,
+  }[active];
+
+  return (
+    <>
+      <PanelHeaderWithBack title="Успеваемость" />
+      <PullToRefresh onRefresh={() => load(true)} isFetching={fetching}>
+        <HorizontalScroll arrowSize="m">
+          <Tabs>
+            {VIEWS.map(({ type, label, icon }) => (
+              <TabsItem
+                key={type}
+                selected={type === active}
+                disabled={type === active}
+                before={icon}
+                onClick={() => setActive(type)}
+              >
+                {label}
+              </TabsItem>
+            ))}
+          </Tabs>
+        </HorizontalScroll>
+        {fetching ? (
+          <LoadingGroup />
+        ) : error ? (
+          <LoadErrorPlaceholder />
+        ) : (
+          <LazyContent id="tab">{view()}</LazyContent>
+        )}
+      </PullToRefresh>
+      {snackbar}
+      {rateLimit.snackbar}
+    </>
+  );
 }

@@ -4,6 +4,7 @@ import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { Group, Header } from '@vkontakte/vkui';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { weekMarksHeader } from './weekMarksHeader';
+import { WeekMarksStrip } from './WeekMarksStrip';
 
 export interface WeekMarksGroupProps {
   /** The displayed week; null before the first answer or stored copy. */
@@ -15,8 +16,7 @@ export function WeekMarksGroup({ days, isLoading }: WeekMarksGroupProps) {
   return (
     <Group header={<Header size="m">{weekMarksHeader(days)}</Header>}>
       <SpinnerWrapper shouldShowSpinner={isLoading}>
-        {/* The week marks strip stands here. */}
-        {null}
+        <WeekMarksStrip lessonsState={days} shouldReverse />
       </SpinnerWrapper>
     </Group>
   );

@@ -15,6 +15,7 @@ import {
 import {
   DiagnosticsWizard,
   LessonDetailsModal,
+  MarkDetailsModal,
   RecommendationPrompt,
   RegionPicker,
 } from './screens';
@@ -22,7 +23,7 @@ import { LazyContent } from './widgets/LazyContent';
 
 interface ModalEntry {
   id: ModalId;
-  /** The page's content; the mark page comes with its own screen. */
+  /** The page's content. */
   render?: (hide: () => void) => ReactNode;
   /** The page's width; the kit's default when not given. */
   size?: number;
@@ -36,7 +37,7 @@ interface ModalEntry {
 
 const MODALS: readonly ModalEntry[] = [
   { id: MODAL_IDS.lesson, size: 500, render: () => <LessonDetailsModal /> },
-  { id: MODAL_IDS.mark },
+  { id: MODAL_IDS.mark, size: 500, render: () => <MarkDetailsModal /> },
   { id: MODAL_IDS.region, render: () => <RegionPicker /> },
   {
     id: MODAL_IDS.recommendApp,

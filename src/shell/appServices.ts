@@ -15,6 +15,7 @@ import {
 } from '../signin/diagnostics/DiagnosticsStore';
 import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
 import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
+import { createMarkDetailsStore, type MarkDetailsStore } from '../performance/MarkDetailsStore';
 import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
 import { createVkHostStore, type VkHostStore } from './vkHost';
@@ -29,6 +30,8 @@ export interface AppServices {
   lessonDetailsStore: LessonDetailsStore;
   /** A pending request to show one lesson in the schedule. */
   lessonFocusStore: LessonFocusStore;
+  /** What the mark details page shows. */
+  markDetailsStore: MarkDetailsStore;
   /** The VK host's appearance and insets; empty outside the host. */
   vkHost: VkHostStore;
 }
@@ -79,6 +82,7 @@ export function createAppServices(
     diagnosticsStore: createDiagnosticsStore(),
     lessonDetailsStore: createLessonDetailsStore(),
     lessonFocusStore: createLessonFocusStore(platform.clock),
+    markDetailsStore: createMarkDetailsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
   };
 }

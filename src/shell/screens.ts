@@ -9,6 +9,7 @@ export const AnnouncementsScreen = lazy(() => import('../announcements/Announcem
 export const SettingsScreen = lazy(() => import('../settings/SettingsScreen'));
 
 export const LessonDetailsModal = lazy(() => import('../schedule/LessonDetailsModal'));
+export const MarkDetailsModal = lazy(() => import('../performance/MarkDetailsModal'));
 export const RecommendationPrompt = lazy(
   () => import('../settings/recommendation/RecommendationPrompt'),
 );

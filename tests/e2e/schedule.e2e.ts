@@ -4,10 +4,10 @@
 
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { openApp, type AppPage } from './support/browser';
 import { signedInStorage } from './support/diary';
+import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
 
 const NOW = new Date(2025, 8, 10, 9, 44, 30);
@@ -17,16 +17,6 @@ beforeAll(async () => {
   storage = await signedInStorage();
 });
 afterEach(() => resetFaults());
-
-/** The lessons requests the page hands to the relay, counted as they leave. */
-function countLessonRequests(page: Page): { count: () => number } {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith(RELAY_PATH) && (request.postData() ?? '').includes('/lessons/'))
-      count += 1;
-  });
-  return { count: () => count };
-}
 
 async function withSchedule(
   run: (app: AppPage, lessons: { count: () => number }) => Promise<void>,

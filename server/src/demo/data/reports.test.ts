@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAccountBook } from '../accounts';
-import { dayNumber, type LocalNow } from './calendar';
+import { dayNumber, isoWeekday, type LocalNow } from './calendar';
 import { lessonsOfDay } from './lessons';
 import { announcements } from './announcements';
 import { attestationSheet, finalMarks, performanceReport } from './reports';
@@ -26,6 +26,7 @@ describe('performance report', () => {
     for (const subject of report.daysWithMarksForSubject) {
       for (const entry of subject.daysWithMarks ?? []) {
         const day = dayNumber(entry.day.slice(0, 10))!;
+        if (isoWeekday(day) === 7) continue;
         const lessons = lessonsOfDay(ivanov, day, NOW).filter(
           (lesson) => lesson.over && lesson.subject === subject.subjectName,
         );
@@ -43,6 +44,15 @@ describe('performance report', () => {
       }
     }
     expect(debts).toBeGreaterThan(0);
+  });
+
+  it('has one mark set without a lesson: a retake on last Sunday', () => {
+    const withoutLesson = report.daysWithMarksForSubject.flatMap((subject) =>
+      (subject.daysWithMarks ?? [])
+        .filter((entry) => isoWeekday(dayNumber(entry.day.slice(0, 10))!) === 7)
+        .map((entry) => [subject.subjectName, entry.day, entry.markValues]),
+    );
+    expect(withoutLesson).toEqual([['История', '2025-03-09T00:00:00', ['Four']]]);
   });
 
   it('includes the marks of today’s lessons that are over', () => {

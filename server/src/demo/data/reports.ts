@@ -12,7 +12,7 @@ import type {
   WireSubjectMarks,
 } from '@ulmora/diary-client/records/wire';
 import type { DiaryAccount } from '../accounts';
-import { wireDate, type LocalNow } from './calendar';
+import { mondayOf, wireDate, type LocalNow } from './calendar';
 import { PROFILES, SUBJECT_PLACES, type SubjectPlace } from './curriculum';
 import { lessonsOfDay } from './lessons';
 
@@ -27,8 +27,11 @@ export function performanceReport(account: DiaryAccount, now: LocalNow): WirePer
       { subjectName: profile.subjects[place].name },
     ]),
   );
+  // A retake set on last Sunday, a day without lessons: the mark lookup finds no lesson for it.
+  const retakeDay = mondayOf(now.today) - 1;
   for (let day = now.today - REPORT_DAYS; day <= now.today; day++) {
     const marks = new Map<string, { markValues: string[]; absenceType?: string }>();
+    if (day === retakeDay) marks.set(profile.subjects.history.name, { markValues: ['Four'] });
     for (const { lesson, subject, over } of lessonsOfDay(account, day, now)) {
       if (!over || !lesson.gradebook) continue;
       const entry = marks.get(subject) ?? { markValues: [] };
@@ -115,7 +118,7 @@ const SHEET_MARKS: Partial<Record<SubjectPlace, Record<string, string>>> = {
   language: { '1': '5' },
   history: { '1': 'зачтено' },
   sport: {},
-  foreign: { '2': '4', '1': '2' },
+  foreign: { retake: '4', '2': '3', '1': '2' },
   slashed: { '1': '5' },
 };
 

@@ -1,0 +1,98 @@
+// The view "Итоговые": per subject a badge for every term with a mark record
+// (a tap names its course and semester) and the subject's final mark.
+
+import { readFinalMarksAnswer } from '@ulmora/diary-client';
+import type { WireFinalMarksAnswer } from '@ulmora/diary-client/records/wire';
+import { Icon28CheckCircleOutline } from '@vkontakte/icons';
+import {
+  Flex,
+  Group,
+  Header,
+  HorizontalScroll,
+  Placeholder,
+  Popover,
+  SimpleCell,
+  Text,
+} from '@vkontakte/vkui';
+import { useId } from 'react';
+import { BARE_BUTTON } from '../marks/bareButton';
+import { MarkBadge } from '../marks/MarkBadge';
+import { useAppServices } from '../shell/appServices';
+import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
+import { buildFinalMarkRows, type FinalTermCell } from './finalMarks';
+import { SubjectCard } from './SubjectCard';
+import { useStoredReport, type StoredReportViewProps } from './useStoredReport';
+
+const BADGE_BUTTON = { ...BARE_BUTTON, cursor: 'help' } as const;
+
+function TermBadge({ cell }: { cell: FinalTermCell }) {
+  const badgeId = useId();
+  const markLine = (
+    <Flex align="center" gap="xs">
+      Оценка: <MarkBadge mark={cell.mark} size="s" />
+    </Flex>
+  );
+  return (
+    <Popover
+      trigger="click"
+      role="menu"
+      aria-labelledby={badgeId}
+      content={
+        <Flex direction="column" gap="s" style={{ padding: 12 }}>
+          {cell.mark === '.' ? (
+            <ExplanationTooltip text={markLine} tooltipContent="(отсутствует)" />
+          ) : (
+            markLine
+          )}
+          <Text>
+            Курс: {cell.course}, семестр: {cell.semester}
+          </Text>
+        </Flex>
+      }
+    >
+      <button type="button" aria-haspopup="menu" style={BADGE_BUTTON}>
+        <MarkBadge id={badgeId} mark={cell.mark} size="s" aria-label={`Оценка ${cell.mark}`} />
+      </button>
+    </Popover>
+  );
+}
+
+export function FinalMarksContent({ answer }: { answer: WireFinalMarksAnswer | null }) {
+  const rows = answer ? buildFinalMarkRows(answer) : [];
+  if (rows.length === 0) return <Placeholder>Данных нет</Placeholder>;
+  return (
+    <Group mode="plain" header={<Header size="m">Для подробностей нажми на оценку</Header>}>
+      {rows.map((row, index) => (
+        <SubjectCard key={index} name={row.subjectName}>
+          <HorizontalScroll>
+            <Flex gap="s" noWrap style={{ padding: '8px 16px' }}>
+              {row.terms.map((cell, cellIndex) =>
+                cell.mark === '' ? null : <TermBadge key={cellIndex} cell={cell} />,
+              )}
+            </Flex>
+          </HorizontalScroll>
+          <SimpleCell
+            multiline
+            before={<Icon28CheckCircleOutline />}
+            after={
+              row.finalMark === '' ? (
+                <Text style={{ color: 'var(--vkui--color_text_secondary)' }}>отсутствует</Text>
+              ) : (
+                <MarkBadge mark={row.finalMark} size="s" />
+              )
+            }
+          >
+            Итоговая оценка:
+          </SimpleCell>
+        </SubjectCard>
+      ))}
+    </Group>
+  );
+}
+
+export function FinalMarksView(props: StoredReportViewProps) {
+  const { diary } = useAppServices();
+  const answer = useStoredReport(props, readFinalMarksAnswer, () => diary.api.getFinalMarks());
+  if (props.isLoading || answer === undefined) return null;
+  return <FinalMarksContent answer={answer} />;
+}

@@ -1,0 +1,20 @@
+// A task of the week marks strip opens the mark details page as it is.
+
+import type { WireTask } from '@ulmora/diary-client/records/wire';
+import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useCallback } from 'react';
+import { useAppServices } from '../shell/appServices';
+import { MODAL_IDS } from '../shell/routes';
+
+/** The whole details become the task and its lesson's name; no date, no lesson to show. */
+export function useShowTaskDetails(): (task: WireTask, lessonName: string) => void {
+  const { markDetailsStore } = useAppServices();
+  const navigator = useRouteNavigator();
+  return useCallback(
+    (task, lessonName) => {
+      markDetailsStore.setData({ data: task, lessonName });
+      void navigator.showModal(MODAL_IDS.mark);
+    },
+    [markDetailsStore, navigator],
+  );
+}

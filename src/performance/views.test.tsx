@@ -1,0 +1,201 @@
+import '../shell/testing/domStubs';
+import type {
+  WireAttestationAnswer,
+  WireFinalMarksAnswer,
+  WirePerformanceAnswer,
+} from '@ulmora/diary-client/records/wire';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderInShell } from '../shell/testing/renderShell';
+import { AttestationContent } from './AttestationView';
+import { CurrentMarksView, SubjectMarksList } from './CurrentMarksView';
+import { FinalMarksContent } from './FinalMarksView';
+import { StatisticsSection } from './SummaryView';
+
+describe('StatisticsSection', () => {
+  it('says "отсутствует" with two zero badges before any report', () => {
+    renderInShell(<StatisticsSection statistics={null} />);
+    expect(screen.getByText('Статистика отсутствует')).toBeInTheDocument();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.queryByLabelText('Оценки по числу')).not.toBeInTheDocument();
+  });
+
+  it('lists the counts above zero from 5 down', () => {
+    renderInShell(
+      <StatisticsSection
+        statistics={{
+          totalNumberOfMarks: 4,
+          averageMark: 4.333,
+          markCounts: { 2: 0, 3: 0, 4: 2, 5: 1 },
+        }}
+      />,
+    );
+    expect(screen.getByText('Статистика')).toBeInTheDocument();
+    expect(screen.getByText('4.333')).toBeInTheDocument();
+    expect(screen.getByLabelText('Оценки по числу')).toHaveTextContent('5x 14x 2');
+  });
+});
+
+describe('current marks', () => {
+  const report: WirePerformanceAnswer = {
+    daysWithMarksForSubject: [
+      {
+        subjectName: 'Физика',
+        daysWithMarks: [
+          { day: '2025-03-10T00:00:00', markValues: ['Five', 'Four'] },
+          { day: '2025-03-11T00:00:00', markValues: [], absenceType: 'IsAbsent' },
+          { day: '2025-03-12T00:00:00', markValues: ['Seven'], absenceType: 'IsLate' },
+        ],
+      },
+      {
+        subjectName: 'Философия',
+        daysWithMarks: [{ day: '2025-03-11T00:00:00', markValues: [], absenceType: 'SickLeave' }],
+      },
+      {
+        subjectName: 'Физкультура',
+        daysWithMarks: [{ day: '2025-03-11T00:00:00', markValues: ['Success', 'Success'] }],
+      },
+    ],
+  };
+
+  it('shows "Данных нет" without a report', () => {
+    renderInShell(<CurrentMarksView report={null} />);
+    expect(screen.getByText('Данных нет')).toBeInTheDocument();
+  });
+
+  it('draws a card per subject with its mark buttons and average', () => {
+    renderInShell(<CurrentMarksView report={report} />);
+    expect(screen.getByText('Оценки по дисциплинам')).toBeInTheDocument();
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    expect(
+      within(physics)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Оценка 5', 'Оценка 4', 'Оценка Seven']);
+    expect(within(physics).getByLabelText('Оценка Seven')).toHaveTextContent('О');
+    expect(within(physics).getByText('Средний балл:')).toBeInTheDocument();
+    expect(within(physics).getByText('4.5')).toBeInTheDocument();
+    const philosophy = screen.getByRole('region', { name: 'Философия' });
+    expect(within(philosophy).queryAllByRole('button')).toEqual([]);
+    expect(within(philosophy).getByText('Нет оценок')).toBeInTheDocument();
+    const sport = screen.getByRole('region', { name: 'Физкультура' });
+    expect(within(sport).getAllByText('Зч')).toHaveLength(2);
+  });
+
+  it('hands a tapped mark over with its day, absence and index', async () => {
+    const onMarkTap = vi.fn();
+    const subject = {
+      subjectName: 'Физика',
+      data: [{ date: '10.03.2025', marks: ['Five', 'Four'], absenceType: 'IsLate' }],
+    };
+    renderInShell(<SubjectMarksList subject={subject} onMarkTap={onMarkTap} />);
+    await userEvent.click(screen.getByLabelText('Оценка 4'));
+    expect(onMarkTap).toHaveBeenCalledWith({
+      subject: 'Физика',
+      day: '10.03.2025',
+      absenceType: 'IsLate',
+      markKey: 'Four',
+      markIndex: 1,
+    });
+  });
+});
+
+describe('final marks', () => {
+  const answer: WireFinalMarksAnswer = {
+    academicYears: [
+      {
+        number: 1,
+        terms: [
+          { id: 1, number: 1 },
+          { id: 2, number: 2 },
+        ],
+      },
+      {
+        number: 2,
+        terms: [
+          { id: 3, number: 3 },
+          { id: 4, number: 4 },
+        ],
+      },
+    ],
+    subjects: [
+      {
+        name: 'Физика',
+        finalMark: { value: 'Success' },
+        marks: { '1': { value: 'Five' }, '4': { value: '' } },
+      },
+      { name: 'Химия', finalMark: { value: '' }, marks: {} },
+    ],
+  };
+
+  it('shows the term badges without gaps and the final marks', () => {
+    renderInShell(<FinalMarksContent answer={answer} />);
+    expect(screen.getByText('Для подробностей нажми на оценку')).toBeInTheDocument();
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    expect(
+      within(physics)
+        .getAllByRole('button', { name: /^Оценка/ })
+        .map((b) => b.textContent),
+    ).toEqual(['5', '.']);
+    expect(within(physics).getByText('Зч')).toBeInTheDocument();
+    const chemistry = screen.getByRole('region', { name: 'Химия' });
+    expect(within(chemistry).getByText('отсутствует')).toBeInTheDocument();
+  });
+
+  it('names the course and semester of a tapped badge in a menu labelled by it', async () => {
+    renderInShell(<FinalMarksContent answer={answer} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Оценка .' }));
+    const menu = await screen.findByRole('menu');
+    expect(menu).toHaveTextContent('Курс: 2, семестр: 4');
+    expect(within(menu).getByLabelText('Пояснение')).toBeInTheDocument();
+    expect(menu.getAttribute('aria-labelledby')).toBe(
+      screen
+        .getAllByText('.')
+        .find((badge) => !menu.contains(badge))!
+        .closest('[id]')!.id,
+    );
+  });
+
+  it.each<[string, WireFinalMarksAnswer | null]>([
+    ['no answer', null],
+    ['an empty list of subjects', { academicYears: [], subjects: [] }],
+  ])('shows "Данных нет" for %s', (_case, value) => {
+    renderInShell(<FinalMarksContent answer={value} />);
+    expect(screen.getByText('Данных нет')).toBeInTheDocument();
+  });
+});
+
+describe('attestation sheet', () => {
+  const answer: WireAttestationAnswer = {
+    students: [{ lastName: 'Петрова', firstName: 'Анна', middleName: 'Олеговна' }],
+    year: 2024,
+    termNumber: 3,
+    subjects: [
+      { id: 1, name: 'История', examinationType: 'Exam', marks: { '1': { '1': '5', '2': '4' } } },
+      { id: 2, name: 'Право', examinationType: 'Essay', marks: { '9': { '1': '5' } } },
+    ],
+  };
+
+  it('heads the semester with the student and year, and lists every subject', () => {
+    renderInShell(<AttestationContent answer={answer} />);
+    expect(screen.getByText('Семестр 3')).toBeInTheDocument();
+    expect(screen.getByText('Петрова А. О., 2024')).toBeInTheDocument();
+    const history = screen.getByRole('region', { name: 'История' });
+    expect(history).toHaveTextContent('Тип аттестации Экзамен Оценки 54');
+    const law = screen.getByRole('region', { name: 'Право' });
+    expect(law).toHaveTextContent('Тип аттестации Оценки Оценок нет');
+  });
+
+  it.each<[string, WireAttestationAnswer]>([
+    ['no student', { ...answer, students: [] }],
+    ['no subjects', { ...answer, subjects: [] }],
+  ])('shows "Данных нет" for %s', (_case, value) => {
+    renderInShell(<AttestationContent answer={value} />);
+    expect(screen.getByText('Данных нет')).toBeInTheDocument();
+  });
+
+  it('shows only the name without a year', () => {
+    renderInShell(<AttestationContent answer={{ ...answer, year: null }} />);
+    expect(screen.getByText('Петрова А. О.')).toBeInTheDocument();
+  });
+});

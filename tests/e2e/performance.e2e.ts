@@ -1,0 +1,238 @@
+// The performance screen as a student meets it on the demo diary: the
+// summary, the marks by subject and a tapped mark's lesson, the final marks,
+// the attestation sheet, a failed reload, and the schedule's week marks.
+
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readPerformanceAnswer } from '@ulmora/diary-client';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { subjectAverage } from '../../src/marks/badgeRules';
+import { computeMarkStatistics } from '../../src/performance/markStatistics';
+import { parseDottedDate } from '../../src/performance/markDates';
+import { localDateKey, weekLabel, weekOf } from '../../src/schedule/weekDates';
+import { openApp, type AppPage, type OpenAppOptions } from './support/browser';
+import { signedInStorage } from './support/diary';
+import { countLessonRequests } from './support/requests';
+import { resetFaults, setFaults } from './support/server';
+
+// Waits as long as a step may take on a busy machine; the flash alone lasts 2.4 s.
+const POLL = { timeout: 10_000 };
+
+let storage: Record<string, string>;
+beforeAll(async () => {
+  storage = await signedInStorage();
+});
+afterEach(() => resetFaults());
+
+async function withApp(
+  path: string,
+  run: (app: AppPage) => Promise<void>,
+  options: OpenAppOptions = {},
+): Promise<void> {
+  const app = await openApp(path, { storage, ...options });
+  // A missing text fails its own step, well inside the test's time.
+  app.page.setDefaultTimeout(10_000);
+  try {
+    await run(app);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+/** The report the app received and stored, read back. */
+async function storedReport(page: Page) {
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks), POLL)
+    .not.toBeNull();
+  const text = await page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks);
+  return readPerformanceAnswer(JSON.parse(text!))!;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** The statistics group's text, its header and rows run together, blanks of any kind as one space. */
+const statisticsText = (page: Page) =>
+  page
+    .locator('section', { hasText: 'Общий средний балл:' })
+    .last()
+    .evaluate((group) => (group.textContent ?? '').replace(/\s+/g, ' '));
+
+it('shows the student, the college and the statistics of the demo report', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    const summary = JSON.parse(storage[StoreKeys.data]!) as Record<string, string>;
+    await page.getByText(summary.name!, { exact: true }).waitFor();
+    await page.getByText(`Студент (${summary.group})`).waitFor();
+    await page.getByText(summary.org!, { exact: true }).waitFor();
+    const { totalNumberOfMarks, averageMark, markCounts } = computeMarkStatistics(
+      await storedReport(page),
+    );
+    const counts = ([5, 4, 3, 2] as const)
+      .filter((mark) => markCounts[mark] > 0)
+      .map((mark) => `${mark}x ${markCounts[mark]}`)
+      .join('');
+    await expect
+      .poll(() => statisticsText(page), POLL)
+      .toBe(
+        `СтатистикаСуммарное количество оценок: ${totalNumberOfMarks}` +
+          `Общий средний балл: ${averageMark}${counts}`,
+      );
+  });
+});
+
+it('lists every subject with its average under "Текущие"', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    const report = await storedReport(page);
+    await tab(page, 'Текущие').click();
+    await page.getByText('Оценки по дисциплинам').waitFor();
+    for (const subject of report.daysWithMarksForSubject) {
+      const card = page.getByRole('region', { name: subject.subjectName, exact: true });
+      const marks = (subject.daysWithMarks ?? []).flatMap((day) => day.markValues);
+      const average = subjectAverage(marks);
+      if (marks.length === 0) await card.getByText('Нет оценок').waitFor();
+      else
+        await card
+          .getByText(average === null ? 'Средний балл:' : String(average))
+          .first()
+          .waitFor();
+    }
+  });
+});
+
+it('opens a tapped mark’s details from the day request and shows its lesson in the schedule', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    const report = await storedReport(page);
+    const lessonRequests = countLessonRequests(page);
+    await tab(page, 'Текущие').click();
+    // The first marked day of the first subject lies weeks back, outside any stored week.
+    const subject = report.daysWithMarksForSubject.find((entry) =>
+      entry.daysWithMarks?.some((day) => day.markValues.length > 0),
+    )!;
+    const card = page.getByRole('region', { name: subject.subjectName, exact: true });
+    const day = card.getByRole('group').first();
+    const dayText = (await day.getAttribute('aria-label'))!;
+    await day.getByRole('button').first().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Подробнее об оценке').waitFor();
+    await dialog.getByText('Предмет').waitFor();
+    const show = dialog.getByRole('button', { name: 'Показать пару в расписании' });
+    await show.waitFor();
+    await dialog.getByText(/\(\d\d:\d\d — \d\d:\d\d\)/).waitFor();
+    await dialog.getByText('Тип оценки').waitFor();
+    expect(lessonRequests.count()).toBe(1);
+
+    await show.click();
+    await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
+    const date = parseDottedDate(dayText)!;
+    const { start, end } = weekOf(date);
+    await page.getByText(weekLabel(start, end), { exact: true }).waitFor();
+    const lessons = page.locator(`[id^="lesson-${localDateKey(date)}-"]`);
+    await lessons.first().waitFor();
+    // One of that day's rows is brought to the middle of the window and flashes.
+    await expect
+      .poll(
+        () =>
+          lessons.evaluateAll((rows) =>
+            rows.some((row) => {
+              const box = row.getBoundingClientRect();
+              const inView = box.top >= 0 && box.bottom <= window.innerHeight;
+              return inView && row.getAnimations().length > 0;
+            }),
+          ),
+        POLL,
+      )
+      .toBe(true);
+  });
+});
+
+it('names course and semester in the popover of a final marks badge', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    await tab(page, 'Итоговые').click();
+    await page.getByText('Для подробностей нажми на оценку').waitFor();
+    await page
+      .getByRole('button', { name: /^Оценка / })
+      .first()
+      .click();
+    const menu = page.getByRole('menu');
+    await menu.getByText(/^Курс: 1, семестр: 1$/).waitFor();
+    await menu.getByText('Оценка:').waitFor();
+    await page.getByText('Итоговая оценка:').first().waitFor();
+    await page.getByText('отсутствует').first().waitFor();
+  });
+});
+
+it('shows the attestation sheet with its marks in key order', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    await tab(page, 'Ведомость').click();
+    await page.getByText(/^Семестр \d$/).waitFor();
+    await page.getByText(/^Иванов И\. П\., \d{4}$/).waitFor();
+    await page.getByText('Тип аттестации').first().waitFor();
+    // Whole-number keys first, ascending, then the retake.
+    await page.getByText('234', { exact: true }).waitFor();
+    await page.getByText('Оценок нет').first().waitFor();
+    await page.getByText('Экзамен').first().waitFor();
+  });
+});
+
+it('keeps what it showed when a reload fails, and offers "Попробовать снова"', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    await storedReport(page);
+    await page.getByText('Общий средний балл:').waitFor();
+    const shown = await statisticsText(page);
+    await page.getByText('Главная').first().click();
+    await page.getByText('Успеваемость').first().click();
+    await page.getByText('Оценки взяты из кеша').waitFor();
+    await setFaults('tomsk', { status: 503 });
+    await page.getByRole('button', { name: 'Загрузить новые' }).click();
+    await page.getByText('Ошибка при попытке загрузить оценки').waitFor();
+    await page.getByRole('button', { name: 'Попробовать снова' }).waitFor();
+    await expect.poll(() => statisticsText(page), POLL).toBe(shown);
+    expect(await page.getByText('Ошибка при загрузке').count()).toBe(0);
+  });
+});
+
+it('keeps the screen whole with stored copies that do not read', async () => {
+  const now = String(Date.now());
+  const broken = {
+    [StoreKeys.savedMarks]: '{"daysWithMarksForSubject": [{"subjectName": 7',
+    [StoreKeys.lastMarksFetchTime]: now,
+    [StoreKeys.finalMarksData]: '{"subjects": [{"name": ["Физика"]}], "academicYears": 3}',
+    [StoreKeys.finalMarksDataTime]: now,
+    [StoreKeys.attestationData]: 'not json',
+    [StoreKeys.attestationDataTime]: now,
+    [StoreKeys.data]: '{"name": 42, "group": "ИС-21"}',
+  };
+  await withApp(
+    '/#/marks',
+    async ({ page }) => {
+      await page.getByText('Студент (ИС-21)').waitFor();
+      await page.getByText('Общий средний балл:').waitFor();
+      await tab(page, 'Итоговые').click();
+      await page.getByText('Для подробностей нажми на оценку').waitFor();
+      await tab(page, 'Ведомость').click();
+      await page.getByText(/^Семестр \d$/).waitFor();
+      expect(await page.getByText('Ошибка при загрузке').count()).toBe(0);
+    },
+    { storage: { ...storage, ...broken } },
+  );
+});
+
+it('shows the week marks strip of the schedule newest day first', async () => {
+  await withApp(
+    '/#/schedule',
+    async ({ page }) => {
+      const days = page.locator('[data-week-marks-day]');
+      await days.first().waitFor();
+      const texts = await days.evaluateAll((blocks) =>
+        blocks.map((block) => block.getAttribute('data-week-marks-day')!),
+      );
+      const keys = texts.map((text) => text.split('.').reverse().join('-'));
+      expect(texts.length).toBeGreaterThan(1);
+      expect(keys).toEqual([...keys].sort().reverse());
+      await days.first().locator('.markRoot').first().click();
+      await page.getByRole('dialog').getByText('Подробнее об оценке').waitFor();
+      await page.getByRole('dialog').getByText('Тип оценки').waitFor();
+    },
+    { clock: new Date(2025, 8, 10, 9, 44, 30) },
+  );
+});
