@@ -3,11 +3,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { rolldown } from 'rolldown';
 import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { writeBuildRecord } from './server/src/buildRecord.ts';
 import type * as AppServer from './server/src/server.ts';
 import { precompressDir } from './server/src/static/precompress.ts';
 import { GRADE_RUNNER_SCRIPT } from './src/background/runner-label.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
+import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './src/shell/themeColors.ts';
 
 // The build target picks the settings file: the demo diary by default,
 // real diary servers with ULMORA_TARGET=production.
@@ -104,8 +106,66 @@ function appServer(): Plugin {
   };
 }
 
+/**
+ * The installable web app: its manifest, and a worker that precaches the
+ * built app so that it opens without a network. Only the app's own files are
+ * cached: the relay, the demo diary and every other answer always go to the
+ * network. A new version waits until the user reloads into it.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // Registered by the app itself, after the page's load.
+    injectRegister: false,
+    // The icons are among the built files the worker takes anyway.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Ulmora — электронный дневник',
+      short_name: 'Ulmora',
+      description: 'Расписание, оценки и объявления колледжа',
+      lang: 'ru',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: LIGHT_BACKGROUND,
+      background_color: LIGHT_BACKGROUND,
+      // The dark scheme's colours, for the browsers that read them; the page's
+      // own theme-color metas carry both schemes everywhere else.
+      user_preferences: {
+        color_scheme_dark: { theme_color: DARK_BACKGROUND, background_color: DARK_BACKGROUND },
+      },
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,gif,svg,woff2,webmanifest}'],
+      // The background runner is for the phone shell only.
+      globIgnores: [GRADE_RUNNER_SCRIPT],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [SERVER_PATHS],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [themePrepaint(), react(), gradeRunnerScript(), buildOutput(), appServer()],
+  plugins: [
+    themePrepaint(),
+    react(),
+    gradeRunnerScript(),
+    offlineApp(),
+    buildOutput(),
+    appServer(),
+  ],
   resolve: {
     alias: {
       '#build-settings': fileURLToPath(

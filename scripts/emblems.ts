@@ -3,14 +3,12 @@
 // Run: node --import tsx scripts/emblems.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import { REGION_KEYS, type RegionKey } from '../shared/src/settings/types.ts';
+import { encodePng, rasterize, type Rgb } from './raster.ts';
 
 const SIZE = 56;
 const SUPERSAMPLE = 4;
 const OUT_DIR = new URL('../src/signin/regions/emblems/', import.meta.url);
-
-type Rgb = readonly [number, number, number];
 
 interface Design {
   initials: string;
@@ -184,83 +182,6 @@ function colourAt(design: Design, x: number, y: number): Rgb | null {
   return inBand(design, x, y) ? design.band : design.field;
 }
 
-/** RGBA pixels, each averaged over a grid of samples for smooth edges. */
-function render(design: Design): Uint8Array {
-  const pixels = new Uint8Array(SIZE * SIZE * 4);
-  const n = SUPERSAMPLE * SUPERSAMPLE;
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let covered = 0;
-      for (let sy = 0; sy < SUPERSAMPLE; sy++) {
-        for (let sx = 0; sx < SUPERSAMPLE; sx++) {
-          const colour = colourAt(
-            design,
-            px + (sx + 0.5) / SUPERSAMPLE,
-            py + (sy + 0.5) / SUPERSAMPLE,
-          );
-          if (!colour) continue;
-          r += colour[0];
-          g += colour[1];
-          b += colour[2];
-          covered++;
-        }
-      }
-      const at = (py * SIZE + px) * 4;
-      if (covered === 0) continue;
-      pixels[at] = Math.round(r / covered);
-      pixels[at + 1] = Math.round(g / covered);
-      pixels[at + 2] = Math.round(b / covered);
-      pixels[at + 3] = Math.round((covered / n) * 255);
-    }
-  }
-  return pixels;
-}
-
-// --- PNG -------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function encodePng(pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let y = 0; y < SIZE; y++) {
-    rows[y * (SIZE * 4 + 1)] = 0; // no filter
-    rows.set(pixels.subarray(y * SIZE * 4, (y + 1) * SIZE * 4), y * (SIZE * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array()),
-  ]);
-}
-
 // --- GIF (one bit of transparency, a palette of at most 255 colours) --------
 
 function encodeGif(pixels: Uint8Array): Buffer {
@@ -358,11 +279,11 @@ function lzw(indices: Uint8Array, minCodeSize: number): Buffer {
 
 mkdirSync(OUT_DIR, { recursive: true });
 for (const key of REGION_KEYS) {
-  const pixels = render(DESIGNS[key]);
+  const pixels = rasterize(SIZE, SUPERSAMPLE, (x, y) => colourAt(DESIGNS[key], x, y));
   const gif = key === 'ulyanovsk';
   writeFileSync(
     new URL(`${key}.${gif ? 'gif' : 'png'}`, OUT_DIR),
-    gif ? encodeGif(pixels) : encodePng(pixels),
+    gif ? encodeGif(pixels) : encodePng(pixels, SIZE),
   );
 }
 console.log(`Wrote ${REGION_KEYS.length} emblems to ${OUT_DIR.pathname}`);

@@ -1,22 +1,26 @@
 // The app's start, in order: the window is already painted by the page's
 // inline script; the platform and diary access come up; the router is made
 // at the address the app was opened with; the shared stores; the greeting
-// to the VK host; then the shell.
+// to the VK host; then the shell, and once the page has loaded, the web
+// build's offline worker.
 
 import '@vkontakte/vkui/dist/vkui.css';
 import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
+import { startAppWorker } from './shell/appUpdate/appWorker';
 import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
+import { createNetworkStatus } from './shell/networkStatus';
 import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
 
 export function startApp(container: HTMLElement): void {
   const platform = appPlatform();
-  const diary = startDiaryAccess(platform, { eventTarget: window });
+  const network = createNetworkStatus(platform.connectivity);
+  const diary = startDiaryAccess(platform, { eventTarget: window, network });
   const router = createHashRouter([...ROUTER_ROUTES]);
-  const services = createAppServices(platform, { diary, search: window.location.search });
+  const services = createAppServices(platform, { diary, network, search: window.location.search });
 
   if (platform.vk.embedded) {
     // Nothing waits for the answer.
@@ -24,6 +28,17 @@ export function startApp(container: HTMLElement): void {
       platform.log.warn('[vk-host] init failed', error instanceof Error ? error.message : error);
     });
   }
+
+  startAppWorker({
+    place: {
+      native: platform.isNative,
+      embedded: platform.vk.embedded,
+      supported: 'serviceWorker' in navigator,
+    },
+    updates: services.appUpdate,
+    log: platform.log,
+    reload: () => platform.restart.restart(),
+  });
 
   createRoot(container).render(
     <StrictMode>

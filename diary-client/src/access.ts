@@ -74,6 +74,7 @@ export function createDiaryAccess(
     handleResponse: createResponseHandler({
       hasStoredSession: sessionPresent,
       notifyRequestFailed: events.notify,
+      isOffline: options.isOffline,
       log: platform.log,
     }),
     isErrorResponse,

@@ -75,12 +75,13 @@ function rawConnection(to: RunningServer) {
 }
 
 describe('headers', () => {
-  it('allows only its own scripts (the pre-paint one by hash), styles, images and connections', async () => {
+  it('allows only its own scripts (the pre-paint one by hash), styles, images, connections, worker and manifest', async () => {
     const { headers } = await call(server, '/');
     const hash = createHash('sha256').update(PRE_PAINT_SCRIPT).digest('base64');
     expect(headers.get('content-security-policy')).toBe(
       `default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self'; img-src 'self' data:; font-src 'self'; ` +
-        "connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; " +
+        "connect-src 'self'; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
+        "base-uri 'self'; form-action 'self'; " +
         "frame-ancestors 'self' https://*.vk.com https://vk.com https://*.vk.ru https://vk.ru",
     );
     expect(headers.get('x-content-type-options')).toBe('nosniff');

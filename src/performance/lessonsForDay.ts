@@ -25,7 +25,7 @@ export function readSavedLessons(store: KeyValueStore): WireLessonDay[] | null {
 
 export interface DayLookupDeps {
   api: Pick<DiaryApi, 'getLessons'>;
-  connectivity: ConnectivityService;
+  connectivity: Pick<ConnectivityService, 'isOnline'>;
   timeoutMs?: number;
 }
 

@@ -36,6 +36,12 @@ export interface ExternalLinks {
 export interface ConnectivityService {
   /** The device's own online flag. */
   isOnline(): Promise<boolean>;
+  /**
+   * Calls the listener with the flag as the platform knows it now (at once
+   * where it knows it without asking) and again on every change. Returns the
+   * unsubscribe.
+   */
+  watch(listener: (online: boolean) => void): () => void;
 }
 
 export interface TimedRequestService {

@@ -83,10 +83,13 @@ export function createMemoryLinks(): MemoryLinks {
 export interface MemoryConnectivity extends ConnectivityService {
   online: boolean;
   readonly checks: number;
+  /** Sets the flag and tells every watcher, as the device does when the network comes or goes. */
+  change(online: boolean): void;
 }
 
 export function createMemoryConnectivity(online = true): MemoryConnectivity {
   let checks = 0;
+  const watchers = new Set<(online: boolean) => void>();
   const connectivity: MemoryConnectivity = {
     online,
     get checks() {
@@ -95,6 +98,16 @@ export function createMemoryConnectivity(online = true): MemoryConnectivity {
     isOnline() {
       checks += 1;
       return Promise.resolve(connectivity.online);
+    },
+    watch(listener) {
+      const watcher = (value: boolean) => listener(value);
+      watchers.add(watcher);
+      listener(connectivity.online);
+      return () => void watchers.delete(watcher);
+    },
+    change(value) {
+      connectivity.online = value;
+      for (const watcher of [...watchers]) watcher(value);
     },
   };
   return connectivity;

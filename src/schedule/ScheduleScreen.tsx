@@ -6,6 +6,9 @@ import type { WireLesson } from '@ulmora/diary-client/records/wire';
 import { Group, Header, PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { OfflineNotice } from '../shell/offline/OfflineNotice';
+import { useOffline } from '../shell/offline/useOffline';
 import { MODAL_IDS } from '../shell/routes';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
@@ -13,7 +16,13 @@ import { reportUnreachable } from '../shell/widgets/reportUnreachable';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { DayList } from './DayList';
 import { tappedLessonOf } from './LessonDetailsStore';
-import { freshStoredWeek, openingWeek, rememberIsCurrent, rememberWeek } from './lessonsFlow';
+import {
+  freshStoredWeek,
+  openingWeek,
+  rememberIsCurrent,
+  rememberWeek,
+  storedWeekCopy,
+} from './lessonsFlow';
 import { useLessonFocus } from './useLessonFocus';
 import { useLessonsLoader } from './useLessonsLoader';
 import { isSameWeek, shiftWeek, weekLabel, weekOf, type WeekBounds } from './weekDates';
@@ -29,12 +38,14 @@ export default function ScheduleScreen() {
   const navigator = useRouteNavigator();
   const { panel } = useActiveVkuiLocation();
 
+  const offline = useOffline();
   const [week, setWeek] = useState(() => openingWeek(store, clock.now()));
   // A pending focus request opens its own week, without the stored copy.
   const [opening] = useState(() =>
-    lessonFocusStore.getState().focus ? null : freshStoredWeek(store, clock.now()),
+    lessonFocusStore.getState().focus || offline ? null : freshStoredWeek(store, clock.now()),
   );
-  const loader = useLessonsLoader(() => opening);
+  // Offline, the stored copy stands in however old it is: the one notice says so.
+  const loader = useLessonsLoader(() => (offline ? storedWeekCopy(store, week) : opening));
   const { data, isLoading, isError, getActualUserLessons, showSnackbar } = loader;
   const isCurrentWeek = isSameWeek(week, weekOf(new Date(clock.now())));
   // The week on screen, for the switcher's timer, which may fire after the screen is gone.
@@ -48,7 +59,7 @@ export default function ScheduleScreen() {
   });
 
   useEffect(() => {
-    if (lessonFocusStore.getState().focus) return;
+    if (lessonFocusStore.getState().focus || offline) return;
     if (opening) {
       showSnackbar({
         title: 'Данные взяты из кеша',
@@ -62,6 +73,16 @@ export default function ScheduleScreen() {
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back online, the week loads as on opening: unless its stored copy is still fresh.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    const cameBack = wasOffline.current && !offline;
+    wasOffline.current = offline;
+    if (!cameBack) return;
+    const fresh = freshStoredWeek(store, clock.now()) && storedWeekCopy(store, shownWeek.current);
+    if (!fresh) void getActualUserLessons(shownWeek.current);
+  }, [offline, store, clock, getActualUserLessons]);
 
   // Every drawing of the switcher remembers the displayed week and whether it is today's.
   useEffect(() => {
@@ -120,7 +141,7 @@ export default function ScheduleScreen() {
     return null;
   }
 
-  if (isError) {
+  if (isError && !offline) {
     return (
       <>
         <LoadErrorPlaceholder onClick={() => void getActualUserLessons(week)} />
@@ -133,6 +154,7 @@ export default function ScheduleScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Главная" showBack={false} />
+      {offline && <OfflineNotice timeKey={StoreKeys.lastLessonsFetchTime} hasCopy={data !== null} />}
       <PullToRefresh onRefresh={() => void getActualUserLessons(week)} isFetching={isLoading}>
         <WeekMarksGroup days={data} isLoading={isLoading} />
         <Group

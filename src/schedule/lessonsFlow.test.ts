@@ -7,7 +7,13 @@ import {
 } from '@ulmora/diary-client/platform/memory';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { failure, success } from '../signin/testing/fixtures';
-import { freshStoredWeek, loadWeek, openingWeek, type WeekLoadDeps } from './lessonsFlow';
+import {
+  freshStoredWeek,
+  loadWeek,
+  openingWeek,
+  storedWeekCopy,
+  type WeekLoadDeps,
+} from './lessonsFlow';
 import { currentDateText, localDateKey, shiftWeek, weekOf } from './weekDates';
 
 const NOW = new Date(2025, 8, 10, 9, 45).getTime();
@@ -16,7 +22,7 @@ const NEXT_WEEK = shiftWeek(THIS_WEEK, 1);
 const WEEK_ANSWER = [{ date: '2025-09-08T00:00:00', lessons: [{ name: 'Физика' }] }];
 
 /** A diary whose answers arrive when the test releases them, in any order. */
-function setup(initial: Record<string, string> = {}) {
+function setup(initial: Record<string, string> = {}, offline = false) {
   const store = createMemoryStore({ [StoreKeys.token]: 'direct-session', ...initial });
   const clock = createManualClock(NOW);
   const events: number[] = [];
@@ -57,6 +63,7 @@ function setup(initial: Record<string, string> = {}) {
         ui.snackbars.push(String((options?.subtitle ?? options?.title) as string)),
       showRateLimit: () => (ui.rateLimits += 1),
       isLatest: () => request === latest,
+      isOffline: () => offline,
     };
   };
   const load = (week = THIS_WEEK) => loadWeek(deps(), week);
@@ -161,5 +168,42 @@ describe('opening the screen', () => {
       [StoreKeys.lastLessonsFetchTime]: String(time),
     });
     expect(freshStoredWeek(store, NOW)).toEqual(shown);
+  });
+});
+
+describe('the schedule offline', () => {
+  const saved = (time: number) => ({
+    [StoreKeys.savedLessons]: JSON.stringify(WEEK_ANSWER),
+    [StoreKeys.lastLessonsFetchTime]: String(time),
+  });
+
+  it.each([
+    ['its own week, however old', THIS_WEEK, WEEK_ANSWER],
+    ['another week', NEXT_WEEK, null],
+  ])('sends no request and shows the stored copy of %s', async (_case, week, shown) => {
+    const { store, pending, ui, events, load } = setup(saved(NOW - 86_400_000), true);
+    ui.data = 'before';
+    await load(week);
+    expect(pending).toEqual([]);
+    expect(events).toEqual([]);
+    expect(ui.data).toEqual(shown);
+    expect({ error: ui.error, loading: ui.loading.at(-1) }).toEqual({ error: false, loading: false });
+    // The week is still remembered, for the next opening.
+    expect(store.getItem(StoreKeys.currentDate)).toBe(currentDateText(week.start));
+  });
+
+  it.each([
+    ['days of its week', WEEK_ANSWER, WEEK_ANSWER],
+    ['an empty week', [], []],
+    [
+      'a day of the next week among them',
+      [...WEEK_ANSWER, { date: '2025-09-15T00:00:00', lessons: [] }],
+      null,
+    ],
+    ['a text that is not JSON', '[{', null],
+  ])('reads a stored copy of %s', (_case, days, copy) => {
+    const text = typeof days === 'string' ? days : JSON.stringify(days);
+    const store = createMemoryStore({ [StoreKeys.savedLessons]: text });
+    expect(storedWeekCopy(store, THIS_WEEK)).toEqual(copy);
   });
 });

@@ -9,7 +9,13 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ShowSnackbar } from '../shell/widgets/SnackbarSlot';
 import { isCacheStale } from './cacheStale';
 import { readLessonDays, readStoredLessonDays } from './lessonDays';
-import { currentDateText, parseCurrentDate, weekOf, type WeekBounds } from './weekDates';
+import {
+  currentDateText,
+  localDateKey,
+  parseCurrentDate,
+  weekOf,
+  type WeekBounds,
+} from './weekDates';
 
 function read(store: KeyValueStore, key: string): string | null {
   try {
@@ -38,6 +44,23 @@ export function freshStoredWeek(store: KeyValueStore, now: number): WireLessonDa
   return readStoredLessonDays(read(store, StoreKeys.savedLessons));
 }
 
+/**
+ * The stored copy as the offline screen shows it, however old: the stored
+ * days when they read and every one of them falls in the week, else null.
+ */
+export function storedWeekCopy(store: KeyValueStore, week: WeekBounds): WireLessonDay[] | null {
+  const days = readStoredLessonDays(read(store, StoreKeys.savedLessons));
+  if (!days) return null;
+  const first = localDateKey(week.start);
+  const last = localDateKey(week.end);
+  // Wire days begin with their local YYYY-MM-DD, which sorts as text.
+  const inWeek = days.every(({ date }) => {
+    const day = date.slice(0, 10);
+    return day >= first && day <= last;
+  });
+  return inWeek ? days : null;
+}
+
 /** Remembers the displayed week: its first day and whether it is today's. */
 export function rememberWeek(store: KeyValueStore, week: WeekBounds, isCurrent?: boolean): void {
   write(store, StoreKeys.currentDate, currentDateText(week.start));
@@ -54,7 +77,7 @@ export interface WeekLoadDeps {
   clock: Clock;
   setLoading: (loading: boolean) => void;
   setError: (error: boolean) => void;
-  setData: (days: WireLessonDay[]) => void;
+  setData: (days: WireLessonDay[] | null) => void;
   showSnackbar: ShowSnackbar;
   showRateLimit: () => void;
   /**
@@ -62,10 +85,12 @@ export interface WeekLoadDeps {
    * has overtaken it, and its answer must not replace the week the label names.
    */
   isLatest: () => boolean;
+  /** While it is true no request goes out: the week shows its stored copy, or nothing. */
+  isOffline?: () => boolean;
 }
 
 /**
- * One week's load. The answer is kept (shown and stored with its time) only
+ * One week's load; offline, the week's stored copy instead. The answer is kept (shown and stored with its time) only
  * while no later week change has overtaken the request; the stored copy is the
  * answer as received. An answer that is not a list of days counts as a failure.
  */
@@ -74,6 +99,11 @@ export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<vo
   deps.setLoading(true);
   deps.setError(false);
   rememberWeek(store, week);
+  if (deps.isOffline?.()) {
+    deps.setData(storedWeekCopy(store, week));
+    deps.setLoading(false);
+    return;
+  }
   const result = await diary.api.getLessons(week.start, week.end);
   const latest = deps.isLatest();
   const onError = () => {

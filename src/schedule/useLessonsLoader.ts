@@ -21,7 +21,7 @@ export interface LessonsLoader {
 }
 
 export function useLessonsLoader(initialData: () => WireLessonDay[] | null): LessonsLoader {
-  const { diary, platform } = useAppServices();
+  const { diary, platform, network } = useAppServices();
   const [data, setData] = useState(initialData);
   const [isLoading, setLoading] = useState(false);
   const [isError, setError] = useState(false);
@@ -43,11 +43,12 @@ export function useLessonsLoader(initialData: () => WireLessonDay[] | null): Les
           showSnackbar,
           showRateLimit: () => rate.show(),
           isLatest: () => request === latestRequest.current,
+          isOffline: () => !network.getState().online,
         },
         week,
       );
     },
-    [diary, platform, showSnackbar, rate],
+    [diary, platform, network, showSnackbar, rate],
   );
 
   return {

@@ -18,6 +18,8 @@ import { createLessonFocusStore, type LessonFocusStore } from '../schedule/Lesso
 import { createMarkDetailsStore, type MarkDetailsStore } from '../performance/MarkDetailsStore';
 import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
+import { createAppUpdateStore, type AppUpdateStore } from './appUpdate/AppUpdateStore';
+import { createNetworkStatus, type NetworkStatus } from './networkStatus';
 import { createVkHostStore, type VkHostStore } from './vkHost';
 
 export interface AppServices {
@@ -34,6 +36,10 @@ export interface AppServices {
   markDetailsStore: MarkDetailsStore;
   /** The VK host's appearance and insets; empty outside the host. */
   vkHost: VkHostStore;
+  /** Whether the device is online. */
+  network: NetworkStatus;
+  /** A new version of the app waiting for the user's reload. */
+  appUpdate: AppUpdateStore;
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
@@ -44,6 +50,8 @@ export interface DiaryStartOptions {
   settings?: BuildSettings;
   /** Where app-wide events travel: the window in the app, a private target in tests. */
   eventTarget?: EventTarget;
+  /** The device's online flag, shared with the screens; diary failures while offline are not counted. */
+  network?: NetworkStatus;
 }
 
 /**
@@ -52,12 +60,13 @@ export interface DiaryStartOptions {
  */
 export function startDiaryAccess(
   platform: AppPlatform,
-  { settings = buildSettings, eventTarget }: DiaryStartOptions = {},
+  { settings = buildSettings, eventTarget, network }: DiaryStartOptions = {},
 ): DiaryAccess {
   return createDiaryAccess(platform, {
     defaultDiaryUrl: DEFAULT_DIARY_URL,
     runnerLabel: runnerLabelOf(settings),
     eventTarget,
+    isOffline: network ? () => !network.getState().online : undefined,
   });
 }
 
@@ -74,9 +83,10 @@ export function createAppServices(
   { search = '', diary, ...start }: AppServicesOptions = {},
 ): AppServices {
   const settings = start.settings ?? buildSettings;
+  const network = start.network ?? createNetworkStatus(platform.connectivity);
   return {
     platform,
-    diary: diary ?? startDiaryAccess(platform, start),
+    diary: diary ?? startDiaryAccess(platform, { ...start, network }),
     settings,
     regionStore: createRegionStore(platform.store, platform.log),
     diagnosticsStore: createDiagnosticsStore(),
@@ -84,6 +94,8 @@ export function createAppServices(
     lessonFocusStore: createLessonFocusStore(platform.clock),
     markDetailsStore: createMarkDetailsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
+    network,
+    appUpdate: createAppUpdateStore(),
   };
 }
 

@@ -135,4 +135,6 @@ export interface DiaryAccessOptions {
   runnerLabel: string;
   /** Where "diary-request-failed" travels; the app passes its window. In memory when absent. */
   eventTarget?: EventTarget;
+  /** Whether the device is offline now: a request that could not go out is no failure of the diary. */
+  isOffline?: () => boolean;
 }

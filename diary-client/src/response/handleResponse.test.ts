@@ -4,7 +4,7 @@ import { failureOf } from '../api/envelope';
 import { DiaryClientError } from '../errors';
 import { createCapturingLogger, createMemoryPlatform } from '../platform/memory';
 import { newAccess } from '../testing/fixtures';
-import { isErrorResponse } from './handleResponse';
+import { createResponseHandler, isErrorResponse } from './handleResponse';
 import { createRequestFailureEvents, REQUEST_FAILED_EVENT } from './requestFailed';
 
 const failed = (status: number): ApiResult<unknown> =>
@@ -168,6 +168,44 @@ describe('handleResponse', () => {
       'warn [handleResponse] 401',
     ]);
     expect(test.events).toEqual([520, 401]);
+  });
+});
+
+describe('handleResponse while the device is offline', () => {
+  function offlineHandler() {
+    const events: number[] = [];
+    const calls: string[] = [];
+    const handle = createResponseHandler({
+      hasStoredSession: () => true,
+      notifyRequestFailed: (status) => events.push(status),
+      isOffline: () => true,
+      log: createCapturingLogger(),
+    });
+    const options: HandleResponseOptions = {
+      onError: () => calls.push('onError'),
+      onRateLimit: () => calls.push('onRateLimit'),
+      showSnackbar: (snackbar) => calls.push(`snackbar:${snackbar.subtitle}`),
+    };
+    return { handle, options, events, calls };
+  }
+
+  it.each([
+    { title: 'no envelope', response: undefined, calls: [] },
+    { title: '520, a request that never went out', response: failed(520), calls: ['onError'] },
+    { title: '503', response: failed(503), calls: ['onError'] },
+    { title: '0 from a transport without a status', response: failed(0), calls: ['onError'] },
+  ])('$title raises no event and shows no failure snackbar', ({ response, calls }) => {
+    const test = offlineHandler();
+    expect(test.handle(response, test.options)).toBeNull();
+    expect(test.calls).toEqual(calls);
+    expect(test.events).toEqual([]);
+  });
+
+  it('still hands a 429 to its reaction and a success back', () => {
+    const test = offlineHandler();
+    expect(test.handle(failed(429), test.options)).toBeNull();
+    expect(test.handle(ok, test.options)).toBe(ok);
+    expect(test.calls).toEqual(['onRateLimit']);
   });
 });
 

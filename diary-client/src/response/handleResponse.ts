@@ -35,11 +35,20 @@ export function isErrorResponse(value: unknown): boolean {
 export interface ResponseHandlerDeps {
   hasStoredSession: () => boolean;
   notifyRequestFailed: (status: number) => void;
+  /**
+   * True while the device is offline: a missing answer or a failure without a
+   * server's word then only runs the caller's reactions, with no event and no
+   * snackbar, so that the watcher neither opens the diagnostics nor signs out.
+   */
+  isOffline?: () => boolean;
   log: Logger;
 }
 
 export function createResponseHandler(deps: ResponseHandlerDeps): HandleResponse {
-  const { hasStoredSession, notifyRequestFailed, log } = deps;
+  const { hasStoredSession, log, isOffline = () => false } = deps;
+  const notifyRequestFailed = (status: number) => {
+    if (!isOffline()) deps.notifyRequestFailed(status);
+  };
 
   return function handleResponse<T>(
     response: ApiResult<T> | null | undefined,
@@ -54,7 +63,7 @@ export function createResponseHandler(deps: ResponseHandlerDeps): HandleResponse
       unauthorizedIsError = false,
     } = options;
     const failWithSnackbar = (status: number, subtitle: string) => {
-      if (!hasStoredSession()) return;
+      if (!hasStoredSession() || isOffline()) return;
       notifyRequestFailed(status);
       showSnackbar?.(failureSnackbar(subtitle));
     };

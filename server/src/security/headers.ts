@@ -25,6 +25,7 @@ export function inlineScriptHashes(html: string): string[] {
  * Only the app's own files run, style and load. React and the UI kit set
  * inline styles through the CSSOM, which style-src does not govern, so no
  * 'unsafe-inline' is needed; the theme pre-paint script is allowed by hash.
+ * The offline worker and the web app manifest come from the app's own origin.
  */
 export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
   return [
@@ -34,6 +35,8 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
     "img-src 'self' data:",
     "font-src 'self'",
     "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

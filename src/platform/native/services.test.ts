@@ -24,7 +24,7 @@ describe('the native app services', () => {
       dialogTitle: 'Поделиться',
     });
     const canShareAnswer = await sheet.canShare();
-    const online = await createNativeConnectivity({ getStatus }).isOnline();
+    const online = await createNativeConnectivity({ getStatus, addListener: vi.fn() }).isOnline();
 
     expect(write).toHaveBeenCalledWith({ string: 'report' });
     expect(share).toHaveBeenCalledWith({
@@ -35,6 +35,27 @@ describe('the native app services', () => {
     });
     expect(canShareAnswer).toBe(false);
     expect(online).toBe(false);
+  });
+
+  it('follow the network plugin: its status, its changes, and nothing after the end', async () => {
+    let changed: (status: { connected: boolean; connectionType: 'none' | 'wifi' }) => void =
+      () => undefined;
+    const remove = vi.fn(() => Promise.resolve());
+    const addListener = vi.fn((_event: 'networkStatusChange', listener: typeof changed) => {
+      changed = listener;
+      return Promise.resolve({ remove });
+    });
+    const getStatus = () => Promise.resolve({ connected: false, connectionType: 'none' as const });
+    const heard: boolean[] = [];
+    const stop = createNativeConnectivity({ getStatus, addListener }).watch((online) =>
+      heard.push(online),
+    );
+    await Promise.resolve();
+    changed({ connected: true, connectionType: 'wifi' });
+    stop();
+    changed({ connected: false, connectionType: 'none' });
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(heard).toEqual([false, true]);
   });
 
   it.each([

@@ -41,10 +41,27 @@ export function createNativeShare(
 }
 
 export function createNativeConnectivity(
-  plugin: Pick<typeof Network, 'getStatus'> = Network,
+  plugin: Pick<typeof Network, 'getStatus' | 'addListener'> = Network,
 ): ConnectivityService {
   return {
     isOnline: async () => (await plugin.getStatus()).connected,
+    watch(listener) {
+      let stopped = false;
+      const handle = plugin.addListener('networkStatusChange', ({ connected }) => {
+        if (!stopped) listener(connected);
+      });
+      // The plugin answers only asynchronously; until then the caller keeps its own guess.
+      plugin.getStatus().then(
+        ({ connected }) => {
+          if (!stopped) listener(connected);
+        },
+        () => undefined,
+      );
+      return () => {
+        stopped = true;
+        void handle.then((registered) => registered.remove()).catch(() => undefined);
+      };
+    },
   } satisfies ConnectivityService;
 }
 

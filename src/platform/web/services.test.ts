@@ -63,6 +63,23 @@ describe('the browser services', () => {
   });
 });
 
+describe('the browser online flag', () => {
+  it('is told at once, follows the window online and offline events, and stops when asked', () => {
+    const nav = { onLine: true };
+    const events = new EventTarget();
+    const heard: boolean[] = [];
+    const stop = createWebConnectivity(nav, events).watch((online) => heard.push(online));
+    nav.onLine = false;
+    events.dispatchEvent(new Event('offline'));
+    nav.onLine = true;
+    events.dispatchEvent(new Event('online'));
+    stop();
+    nav.onLine = false;
+    events.dispatchEvent(new Event('offline'));
+    expect(heard).toEqual([true, false, true]);
+  });
+});
+
 describe('the native-only services on web', () => {
   it.each([
     ['saving credentials', () => webCredentials.saveCredentials()],

@@ -44,8 +44,19 @@ export function createWebLinks(win: Pick<Window, 'open'> = window): ExternalLink
 
 export function createWebConnectivity(
   nav: Pick<Navigator, 'onLine'> = navigator,
+  events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): ConnectivityService {
   return {
     isOnline: () => Promise.resolve(nav.onLine),
+    watch(listener) {
+      const changed = () => listener(nav.onLine);
+      events.addEventListener('online', changed);
+      events.addEventListener('offline', changed);
+      listener(nav.onLine);
+      return () => {
+        events.removeEventListener('online', changed);
+        events.removeEventListener('offline', changed);
+      };
+    },
   } satisfies ConnectivityService;
 }

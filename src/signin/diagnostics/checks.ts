@@ -30,7 +30,7 @@ export interface CheckInput {
 }
 
 export interface CheckDeps {
-  connectivity: ConnectivityService;
+  connectivity: Pick<ConnectivityService, 'isOnline'>;
   timing: TimedRequestService;
   connectivityCheckUrl: string;
   getVpnStatus(): Promise<VpnStatus>;

@@ -1,0 +1,7 @@
+import { useAppServices } from '../appServices';
+import { useStoreState } from '../useStoreState';
+
+/** True while the device is offline; the caller draws again when that changes. */
+export function useOffline(): boolean {
+  return !useStoreState(useAppServices().network).online;
+}
