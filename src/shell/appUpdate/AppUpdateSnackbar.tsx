@@ -19,7 +19,6 @@ export function AppUpdateSnackbar() {
   return renderSnackbar(
     {
       title: APP_UPDATE_TITLE,
-      subtitle: 'Перезагрузите, когда будет удобно',
       before: <Icon28RefreshOutline fill="var(--vkui--color_icon_accent)" />,
       action: APP_UPDATE_ACTION,
       onActionClick: update.reload,

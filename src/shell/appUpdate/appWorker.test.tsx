@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
+import { renderInShell } from '../testing/renderShell';
+import { APP_UPDATE_ACTION, APP_UPDATE_TITLE, AppUpdateSnackbar } from './AppUpdateSnackbar';
+import { createAppUpdateStore } from './AppUpdateStore';
+import { connectWorkerUpdates, shouldRegisterWorker, type WorkerRegistrar } from './appWorker';
+
+describe('where the offline worker is registered', () => {
+  it.each([
+    ['a browser tab', { native: false, embedded: false, supported: true }, true],
+    ['the phone shell', { native: true, embedded: false, supported: true }, false],
+    ['the VK host frame', { native: false, embedded: true, supported: true }, false],
+    ['a browser without workers', { native: false, embedded: false, supported: false }, false],
+  ])('%s: %s', (_case, place, registered) => {
+    expect(shouldRegisterWorker(place)).toBe(registered);
+  });
+});
+
+/** A registration whose worker events the test raises. */
+function fakeWorker() {
+  let handlers: Parameters<WorkerRegistrar>[0] | undefined;
+  const updates: string[] = [];
+  const register: WorkerRegistrar = (given) => {
+    handlers = given;
+    return () => {
+      updates.push('skip-waiting');
+      return Promise.resolve();
+    };
+  };
+  const reloads: string[] = [];
+  const store = createAppUpdateStore();
+  const log = createCapturingLogger();
+  connectWorkerUpdates(register, { updates: store, log, reload: () => reloads.push('reload') });
+  const state = () => store.getState();
+  const tap = () => {
+    const current = state();
+    if (current.waiting) current.reload();
+  };
+  return { handlers: () => handlers!, store, state, tap, updates, reloads, log };
+}
+
+describe('a new version of the app', () => {
+  it('is announced and never reloads by itself; the tap hands over, then reloads', async () => {
+    const worker = fakeWorker();
+    expect(worker.state().waiting).toBe(false);
+    worker.handlers().onNeedRefresh();
+    expect(worker.state().waiting).toBe(true);
+    expect(worker.reloads).toEqual([]);
+
+    worker.tap();
+    await Promise.resolve();
+    expect(worker.updates).toEqual(['skip-waiting']);
+    worker.handlers().onNeedReload();
+    expect(worker.reloads).toEqual(['reload']);
+  });
+
+  it('taking over from another tab asks this page again, and its tap reloads at once', () => {
+    const worker = fakeWorker();
+    worker.handlers().onNeedRefresh();
+    worker.handlers().onNeedReload();
+    expect(worker.reloads).toEqual([]);
+    expect(worker.state().waiting).toBe(true);
+    worker.tap();
+    expect(worker.reloads).toEqual(['reload']);
+    expect(worker.updates).toEqual([]);
+  });
+
+  it('a failed registration is only logged', () => {
+    const worker = fakeWorker();
+    worker.handlers().onRegisterError(new Error('blocked'));
+    expect(worker.log.lines()).toEqual([expect.stringContaining('[app-update] worker not registered')]);
+    expect(worker.state().waiting).toBe(false);
+  });
+
+  it('shows its snackbar, whose action reloads', async () => {
+    const { services } = renderInShell(<AppUpdateSnackbar />);
+    expect(screen.queryByText(APP_UPDATE_TITLE)).not.toBeInTheDocument();
+    const reload = vi.fn();
+    act(() => services.appUpdate.setState({ waiting: true, reload }));
+    expect(await screen.findByText(APP_UPDATE_TITLE)).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: APP_UPDATE_ACTION }));
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
