@@ -154,7 +154,9 @@ export default function ScheduleScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Главная" showBack={false} />
-      {offline && <OfflineNotice timeKey={StoreKeys.lastLessonsFetchTime} hasCopy={data !== null} />}
+      {offline && (
+        <OfflineNotice timeKey={StoreKeys.lastLessonsFetchTime} hasCopy={data !== null} />
+      )}
       <PullToRefresh onRefresh={() => void getActualUserLessons(week)} isFetching={isLoading}>
         <WeekMarksGroup days={data} isLoading={isLoading} />
         <Group

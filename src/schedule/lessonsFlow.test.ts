@@ -187,7 +187,10 @@ describe('the schedule offline', () => {
     expect(pending).toEqual([]);
     expect(events).toEqual([]);
     expect(ui.data).toEqual(shown);
-    expect({ error: ui.error, loading: ui.loading.at(-1) }).toEqual({ error: false, loading: false });
+    expect({ error: ui.error, loading: ui.loading.at(-1) }).toEqual({
+      error: false,
+      loading: false,
+    });
     // The week is still remembered, for the next opening.
     expect(store.getItem(StoreKeys.currentDate)).toBe(currentDateText(week.start));
   });

@@ -38,8 +38,8 @@ describe('the native app services', () => {
   });
 
   it('follow the network plugin: its status, its changes, and nothing after the end', async () => {
-    let changed: (status: { connected: boolean; connectionType: 'none' | 'wifi' }) => void =
-      () => undefined;
+    let changed: (status: { connected: boolean; connectionType: 'none' | 'wifi' }) => void = () =>
+      undefined;
     const remove = vi.fn(() => Promise.resolve());
     const addListener = vi.fn((_event: 'networkStatusChange', listener: typeof changed) => {
       changed = listener;

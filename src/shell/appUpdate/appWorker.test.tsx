@@ -69,7 +69,9 @@ describe('a new version of the app', () => {
   it('a failed registration is only logged', () => {
     const worker = fakeWorker();
     worker.handlers().onRegisterError(new Error('blocked'));
-    expect(worker.log.lines()).toEqual([expect.stringContaining('[app-update] worker not registered')]);
+    expect(worker.log.lines()).toEqual([
+      expect.stringContaining('[app-update] worker not registered'),
+    ]);
     expect(worker.state().waiting).toBe(false);
   });
 

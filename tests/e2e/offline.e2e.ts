@@ -1,0 +1,72 @@
+// The web build without a network: a signed-in student whose week was loaded
+// once opens the app again offline, at once and after the stored copy has
+// gone stale, and sees the week under the offline notice; back online, the
+// notice goes and the week is fetched again.
+
+import { beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { openApp } from './support/browser';
+import { signedInStorage } from './support/diary';
+import { countLessonRequests } from './support/requests';
+
+const NOW = new Date(2025, 8, 10, 9, 44, 30);
+
+let storage: Record<string, string>;
+beforeAll(async () => {
+  storage = await signedInStorage();
+});
+
+const offlineNotice = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Нет подключения к сети' });
+
+/** The stored week's age on the page's own clock. */
+const copyAge = (page: Page) =>
+  page.evaluate(
+    (key) => Date.now() - Number(localStorage.getItem(key)),
+    StoreKeys.lastLessonsFetchTime,
+  );
+
+async function expectStoredWeek(page: Page): Promise<void> {
+  await page.getByText('8 сен - 14 сен', { exact: true }).waitFor();
+  await page.locator('#lesson-2025-09-10-1').getByText('Операционные системы и среды').waitFor();
+  await offlineNotice(page).getByText('Показаны данные от сегодня, 09:44').waitFor();
+  expect(await page.getByText('Ошибка при загрузке').count()).toBe(0);
+  expect(await page.getByText('Данные взяты из кеша').count()).toBe(0);
+  expect(await page.getByText('Ошибка при попытке сделать запрос').count()).toBe(0);
+}
+
+it('shows the stored week offline, fresh and stale, under one notice that goes when the network returns', async () => {
+  const app = await openApp('/#/schedule', { storage, clock: NOW });
+  const { page, context } = app;
+  page.setDefaultTimeout(15_000);
+  try {
+    await page.locator('#lesson-2025-09-10-1').waitFor();
+    // The worker has taken the built app into its cache and answers the next opening.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .toBe('activated');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectStoredWeek(page);
+    expect(await offlineNotice(page).count()).toBe(1);
+
+    await page.clock.fastForward(31_000);
+    await page.reload();
+    expect(await copyAge(page)).toBeGreaterThan(30_000);
+    await expectStoredWeek(page);
+
+    const lessons = countLessonRequests(page);
+    await context.setOffline(false);
+    await offlineNotice(page).waitFor({ state: 'detached' });
+    await expect.poll(() => lessons.count()).toBe(1);
+    await page.locator('#lesson-2025-09-10-1').waitFor();
+    expect(await copyAge(page)).toBeLessThan(30_000);
+    // A page that could not reach the server logs its refused loads; none of them is the app's.
+    console.log(JSON.stringify(app.errors));
+    expect(app.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
