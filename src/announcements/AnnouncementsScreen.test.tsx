@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { httpResponse } from '@ulmora/diary-client/platform/memory';
 import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
@@ -15,8 +15,9 @@ const news = (id: number, title: string, text: string): WireAnnouncement => ({
   isForStudents: true,
 });
 
-function renderScreen(stored?: WireAnnouncement[]) {
+function renderScreen(stored?: WireAnnouncement[], online = true) {
   const platform = createMemoryAppPlatform();
+  platform.connectivity.online = online;
   const fresh = [
     news(2, 'Свежее объявление', 'Подробности на https://college.test/news?id=2 и в деканате'),
   ];
@@ -73,5 +74,35 @@ describe('AnnouncementsScreen', () => {
     await waitFor(() =>
       expect(screen.getByText('Ошибка при попытке загрузить объявления')).toBeInTheDocument(),
     );
+  });
+
+  it.each([
+    {
+      title: 'the stored list, which stays when the network returns',
+      stored: [news(1, 'Старое объявление', 'Текст')],
+      offlineText: /^Показаны /,
+      requestsBack: 0,
+    },
+    {
+      title: 'no list, which is asked for when the network returns',
+      stored: undefined,
+      offlineText: /^Сохранённых данных нет/,
+      requestsBack: 1,
+    },
+  ])('offline shows $title', async ({ stored, offlineText, requestsBack }) => {
+    const { platform } = renderScreen(stored, false);
+    const notice = screen.getByRole('status');
+    expect(notice).toHaveTextContent('Нет подключения к сети');
+    expect(screen.getByText(offlineText)).toBeInTheDocument();
+    expect(screen.queryByText('Данные взяты из кеша')).not.toBeInTheDocument();
+    expect(screen.queryByText(/Ошибка/)).not.toBeInTheDocument();
+    expect(screen.queryByText('Объявлений нет')).not.toBeInTheDocument();
+    expect(platform.http.requests).toEqual([]);
+
+    act(() => platform.connectivity.change(true));
+
+    expect(screen.queryByText('Нет подключения к сети')).not.toBeInTheDocument();
+    await waitFor(() => expect(platform.http.requests).toHaveLength(requestsBack));
+    if (requestsBack) expect(await screen.findByText('Свежее объявление')).toBeInTheDocument();
   });
 });

@@ -4,7 +4,10 @@
 import type { WireAnnouncementsAnswer } from '@ulmora/diary-client/records/wire';
 import { PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useRef, useState } from 'react';
+import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { useAppServices } from '../shell/appServices';
+import { OfflineNotice } from '../shell/offline/OfflineNotice';
+import { useOffline } from '../shell/offline/useOffline';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
@@ -13,7 +16,8 @@ import { loadAnnouncements } from './announcementsFlow';
 import { readSavedAnnouncements } from './savedAnnouncements';
 
 export default function AnnouncementsScreen() {
-  const { platform, diary } = useAppServices();
+  const { platform, diary, network } = useAppServices();
+  const offline = useOffline();
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const [announcements, setAnnouncements] = useState<WireAnnouncementsAnswer | null>(() =>
     readSavedAnnouncements(platform.store),
@@ -24,6 +28,8 @@ export default function AnnouncementsScreen() {
   const mounted = useRef(true);
 
   const load = () => {
+    // Offline nothing can be asked: the stored list stays under the offline notice.
+    if (!network.getState().online) return;
     void loadAnnouncements({
       diary,
       store: platform.store,
@@ -44,7 +50,7 @@ export default function AnnouncementsScreen() {
   useEffect(() => {
     mounted.current = true;
     if (announcements === null) load();
-    else
+    else if (!offline)
       showSnackbar({
         title: 'Данные взяты из кеша',
         action: 'Загрузить новые',
@@ -57,13 +63,32 @@ export default function AnnouncementsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Back online, the list loads as on opening: only when there is none yet.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    const cameBack = wasOffline.current && !offline;
+    wasOffline.current = offline;
+    if (cameBack && announcements === null) load();
+    // Only on the network's return.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offline]);
+
   if (loading && !announcements) return <LoadingIndicator mode="panel" />;
 
   return (
     <>
       <PanelHeaderWithBack title="Объявления" />
+      {offline && <OfflineNotice timeKey={StoreKeys.lastFetchTime} hasCopy={announcements !== null} />}
       <PullToRefresh onRefresh={load} isFetching={loading}>
-        <AnnouncementsList announcements={announcements} error={error} now={now} onRetry={load} />
+        {/* Offline without a list the notice alone speaks: there is nothing to say "none" of. */}
+        {!(offline && announcements === null) && (
+          <AnnouncementsList
+            announcements={announcements}
+            error={error && !offline}
+            now={now}
+            onRetry={load}
+          />
+        )}
       </PullToRefresh>
       {snackbar}
     </>
