@@ -112,6 +112,17 @@ function appServer(): Plugin {
  * cached: the relay, the demo diary and every other answer always go to the
  * network. A new version waits until the user reloads into it.
  */
+/**
+ * The dark scheme's colours, for the browsers that read them (a newer member
+ * that the plugin's types do not know yet); the page's own theme-color metas
+ * carry both schemes everywhere else.
+ */
+const DARK_SCHEME_COLOURS = {
+  user_preferences: {
+    color_scheme_dark: { theme_color: DARK_BACKGROUND, background_color: DARK_BACKGROUND },
+  },
+};
+
 function offlineApp(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
@@ -129,11 +140,7 @@ function offlineApp(): Plugin[] {
       display: 'standalone',
       theme_color: LIGHT_BACKGROUND,
       background_color: LIGHT_BACKGROUND,
-      // The dark scheme's colours, for the browsers that read them; the page's
-      // own theme-color metas carry both schemes everywhere else.
-      user_preferences: {
-        color_scheme_dark: { theme_color: DARK_BACKGROUND, background_color: DARK_BACKGROUND },
-      },
+      ...DARK_SCHEME_COLOURS,
       icons: [
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

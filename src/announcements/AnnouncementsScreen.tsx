@@ -78,7 +78,9 @@ export default function AnnouncementsScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Объявления" />
-      {offline && <OfflineNotice timeKey={StoreKeys.lastFetchTime} hasCopy={announcements !== null} />}
+      {offline && (
+        <OfflineNotice timeKey={StoreKeys.lastFetchTime} hasCopy={announcements !== null} />
+      )}
       <PullToRefresh onRefresh={load} isFetching={loading}>
         {/* Offline without a list the notice alone speaks: there is nothing to say "none" of. */}
         {!(offline && announcements === null) && (

@@ -2,7 +2,7 @@ import '../shell/testing/domStubs';
 import { httpResponse } from '@ulmora/diary-client/platform/memory';
 import type { NativeHttpResponse } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
@@ -137,5 +137,27 @@ describe('PerformanceScreen', () => {
     expect(screen.getByRole('button', { name: 'Попробовать снова' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('4.667')).toBeInTheDocument());
     expect(t.platform.store.getItem(StoreKeys.savedMarks)).toBeNull();
+  });
+
+  it('offline shows a day-old report under the notice, and back online loads the report again', async () => {
+    const platform = createMemoryAppPlatform();
+    platform.connectivity.online = false;
+    const dayAgo = String(platform.clock.now() - 86_400_000);
+    const t = setup(
+      {},
+      { [StoreKeys.savedMarks]: JSON.stringify(REPORT), [StoreKeys.lastMarksFetchTime]: dayAgo },
+      platform,
+    );
+    expect(await screen.findByText('4.667')).toBeInTheDocument();
+    expect(screen.getByText('Нет подключения к сети')).toBeInTheDocument();
+    expect(screen.getByText(/^Показаны данные от вчера, /)).toBeInTheDocument();
+    expect(screen.queryByText('Оценки взяты из кеша')).not.toBeInTheDocument();
+    expect(t.requestsTo('/performance/')).toBe(0);
+    expect(platform.store.getItem(StoreKeys.lastMarksFetchTime)).toBe(dayAgo);
+
+    act(() => platform.connectivity.change(true));
+
+    expect(screen.queryByText('Нет подключения к сети')).not.toBeInTheDocument();
+    await waitFor(() => expect(t.requestsTo('/performance/')).toBe(1));
   });
 });

@@ -10,8 +10,10 @@ import {
   Icon24UserCircleOutline,
 } from '@vkontakte/icons';
 import { HorizontalScroll, PullToRefresh, Tabs, TabsItem } from '@vkontakte/vkui';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../shell/appServices';
+import { OfflineNotice } from '../shell/offline/OfflineNotice';
+import { useOffline } from '../shell/offline/useOffline';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
 import { LoadingGroup } from '../shell/widgets/LoadingGroup';
@@ -41,7 +43,10 @@ interface Accepted {
 }
 
 export default function PerformanceScreen() {
-  const { platform, diary } = useAppServices();
+  const { platform, diary, network } = useAppServices();
+  const offline = useOffline();
+  // Counts the network's returns: the views are made anew then, and load as on opening.
+  const [returns, setReturns] = useState(0);
   const [active, setActive] = useState<PerformanceViewType>('summary');
   const [accepted, setAccepted] = useState<Accepted | null>(null);
   const [fetching, setFetching] = useState(false);
@@ -78,11 +83,12 @@ export default function PerformanceScreen() {
           showSnackbar,
           showRateLimit,
           reload: () => load(true),
+          isOffline: () => !network.getState().online,
         },
         force,
       );
     },
-    [diary, copies, showSnackbar, showRateLimit],
+    [diary, network, copies, showSnackbar, showRateLimit],
   );
 
   useEffect(() => {
@@ -91,7 +97,29 @@ export default function PerformanceScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    const cameBack = wasOffline.current && !offline;
+    wasOffline.current = offline;
+    if (!cameBack) return;
+    setReturns((count) => count + 1);
+    load(false);
+  }, [offline, load]);
+
   const flags = { setError, isLoading: fetching, setFetching, showRateLimit };
+  // The notice dates the copy that the open view shows.
+  const notice = {
+    summary: { timeKey: StoreKeys.lastMarksFetchTime, hasCopy: accepted !== null },
+    current: { timeKey: StoreKeys.lastMarksFetchTime, hasCopy: accepted !== null },
+    finalMarks: {
+      timeKey: StoreKeys.finalMarksDataTime,
+      hasCopy: copies.finalMarks.anyText() !== null,
+    },
+    attestation: {
+      timeKey: StoreKeys.attestationDataTime,
+      hasCopy: copies.attestation.anyText() !== null,
+    },
+  }[active];
   const view = {
     summary: () => <SummaryView statistics={accepted?.statistics ?? null} />,
     current: () => <CurrentMarksView report={accepted?.report ?? null} />,
@@ -102,6 +130,7 @@ export default function PerformanceScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Успеваемость" />
+      {offline && <OfflineNotice {...notice} />}
       <PullToRefresh onRefresh={() => load(true)} isFetching={fetching}>
         <HorizontalScroll arrowSize="m">
           <Tabs>
@@ -120,10 +149,12 @@ export default function PerformanceScreen() {
         </HorizontalScroll>
         {fetching ? (
           <LoadingGroup />
-        ) : error ? (
+        ) : error && !offline ? (
           <LoadErrorPlaceholder />
         ) : (
-          <LazyContent id="tab">{view()}</LazyContent>
+          <LazyContent key={returns} id="tab">
+            {view()}
+          </LazyContent>
         )}
       </PullToRefresh>
       {snackbar}

@@ -183,3 +183,34 @@ describe('loadPerformance', () => {
     expect(t.flags.error).toEqual([false]);
   });
 });
+
+describe('loadPerformance offline', () => {
+  it.each([
+    ['a day-old report', storedAgo(86_400_000), STORED],
+    ['no report', {}, null],
+    ['a stored text that is not JSON', storedAgo(86_400_000, '{"daysWith'), null],
+  ])('sends no request and shows %s as stored, its time kept', async (_case, stored, shown) => {
+    const t = setup(success(REPORT), stored);
+    const before = t.store();
+    await loadPerformance({ ...t.deps, isOffline: () => true }, true);
+    expect(t.getPerformance).not.toHaveBeenCalled();
+    expect(t.deps.accept.mock.calls.map(([report]) => report as unknown)).toEqual(
+      shown ? [shown] : [],
+    );
+    expect(t.deps.showSnackbar).not.toHaveBeenCalled();
+    expect(t.flags).toEqual({ fetching: [], error: [] });
+    expect(t.store()).toEqual(before);
+  });
+
+  it('keeps the stored report when a request fails because the network went away meanwhile', async () => {
+    const stored = storedAgo(86_400_000);
+    const t = setup(failure(520), stored);
+    let offline = false;
+    t.getPerformance.mockImplementation(() => {
+      offline = true;
+      return Promise.resolve(failure(520));
+    });
+    await loadPerformance({ ...t.deps, isOffline: () => offline }, true);
+    expect(t.store()).toMatchObject(stored);
+  });
+});

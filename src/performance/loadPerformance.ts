@@ -23,6 +23,8 @@ export interface PerformanceLoadDeps {
   showRateLimit: () => void;
   /** `loadPerformance` with force, for the snackbars' actions. */
   reload: () => void;
+  /** While it is true no request goes out: the stored report is shown however old, and kept. */
+  isOffline?: () => boolean;
 }
 
 /** Nothing happens for a report without subjects: what is shown stays, nothing is stored. */
@@ -36,6 +38,13 @@ const hasSubjectsField = (data: unknown) =>
   typeof data === 'object' && data !== null && 'daysWithMarksForSubject' in data;
 
 export async function loadPerformance(deps: PerformanceLoadDeps, force: boolean): Promise<void> {
+  if (deps.isOffline?.()) {
+    // Shown as it was stored, its time untouched: the offline notice dates it.
+    const kept = readStoredAnswer(deps.copy.anyText(), readPerformanceAnswer);
+    if (kept && kept.daysWithMarksForSubject.length > 0)
+      deps.accept(kept, computeMarkStatistics(kept));
+    return;
+  }
   // A stored copy that does not parse, or does not read as a report, counts as none.
   const stored = force ? null : readStoredAnswer(deps.copy.freshText(), readPerformanceAnswer);
   if (stored) {
@@ -65,7 +74,8 @@ export async function loadPerformance(deps: PerformanceLoadDeps, force: boolean)
       callOnErrorFor520: false,
     });
     if (!result || !hasSubjectsField(result.data)) {
-      deps.copy.drop();
+      // A request that could not go out says nothing of the stored report.
+      if (!deps.isOffline?.()) deps.copy.drop();
       return;
     }
     const report = readPerformanceAnswer(result.data);

@@ -98,3 +98,16 @@ describe('loadStoredReport', () => {
     expect(t.request).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('loadStoredReport offline', () => {
+  it.each([
+    ['shows a copy of any age', storedAgo(86_400_000), [[STORED]]],
+    ['shows nothing, and no error, without a copy', {}, []],
+  ])('%s, with no request', async (_case, stored, shows) => {
+    const t = setup(success(ANSWER), stored);
+    await loadStoredReport({ ...t.deps, isOffline: () => true });
+    expect(t.request).not.toHaveBeenCalled();
+    expect(t.deps.show.mock.calls).toEqual(shows);
+    expect(t.flags).toEqual({ fetching: [], error: [] });
+  });
+});

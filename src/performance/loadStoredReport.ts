@@ -21,9 +21,16 @@ export interface StoredReportLoadDeps<T> extends Omit<ViewFlags, 'isLoading'> {
   request: () => Promise<ApiResult<unknown>>;
   handleResponse: HandleResponse;
   show: (answer: T) => void;
+  /** While it is true no request goes out: the stored copy is shown however old. */
+  isOffline?: () => boolean;
 }
 
 export async function loadStoredReport<T>(deps: StoredReportLoadDeps<T>): Promise<void> {
+  if (deps.isOffline?.()) {
+    const kept = readStoredAnswer(deps.copy.anyText(), deps.read);
+    if (kept) deps.show(kept);
+    return;
+  }
   const stored = readStoredAnswer(deps.copy.freshText(), deps.read);
   if (stored) {
     deps.show(stored);

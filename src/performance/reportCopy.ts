@@ -15,6 +15,8 @@ export interface ReportCopyKeys {
 export interface ReportCopy {
   /** The stored text while it is fresh; null otherwise. */
   freshText(): string | null;
+  /** The stored text however old: what an offline screen shows. */
+  anyText(): string | null;
   /** Stores the text with the current time. */
   save(text: string): void;
   /** Removes the text, not its time. */
@@ -37,6 +39,14 @@ export function createReportCopy(
       const now = clock.now();
       if (kept && now - kept.time <= CACHE_FRESH_MS) return kept.text;
       if (isCacheStale(store, keys.time, now)) return null;
+      try {
+        return store.getItem(keys.text);
+      } catch {
+        return null;
+      }
+    },
+    anyText() {
+      if (kept) return kept.text;
       try {
         return store.getItem(keys.text);
       } catch {

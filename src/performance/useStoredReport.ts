@@ -16,7 +16,7 @@ export function useStoredReport<T>(
   read: (value: unknown) => T | null,
   request: () => Promise<ApiResult<unknown>>,
 ): T | null | undefined {
-  const { diary } = useAppServices();
+  const { diary, network } = useAppServices();
   const [answer, setAnswer] = useState<T | null | undefined>(undefined);
 
   useEffect(() => {
@@ -29,6 +29,7 @@ export function useStoredReport<T>(
       setError,
       setFetching,
       showRateLimit,
+      isOffline: () => !network.getState().online,
       show: (value) => {
         shown = true;
         setAnswer(value);
