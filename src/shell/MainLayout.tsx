@@ -11,7 +11,7 @@ import {
 import { PanelHeader, SplitCol, SplitLayout } from '@vkontakte/vkui';
 import { useCallback } from 'react';
 import { RequestFailureWatcher } from '../signin/watcher/RequestFailureWatcher';
-import { AppUpdateSnackbar } from './appUpdate/AppUpdateSnackbar';
+import { AppUpdateNotice } from './appUpdate/AppUpdateNotice';
 import { useAppServices } from './appServices';
 import { ModalHost } from './ModalHost';
 import { navigateToSection } from './navigation';
@@ -64,7 +64,7 @@ export default function MainLayout() {
       </SplitLayout>
       {popout}
       <ModalHost />
-      <AppUpdateSnackbar />
+      <AppUpdateNotice />
     </>
   );
 }

@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
 import { renderInShell } from '../testing/renderShell';
-import { APP_UPDATE_ACTION, APP_UPDATE_TITLE, AppUpdateSnackbar } from './AppUpdateSnackbar';
+// Loaded up front, so that the lazy snackbar's first wait is not spent transforming it.
+import { APP_UPDATE_ACTION, APP_UPDATE_TITLE } from './AppUpdateSnackbar';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { createAppUpdateStore } from './AppUpdateStore';
 import { connectWorkerUpdates, shouldRegisterWorker, type WorkerRegistrar } from './appWorker';
 
@@ -75,8 +77,8 @@ describe('a new version of the app', () => {
     expect(worker.state().waiting).toBe(false);
   });
 
-  it('shows its snackbar, whose action reloads', async () => {
-    const { services } = renderInShell(<AppUpdateSnackbar />);
+  it('shows its snackbar only once it waits, and the action reloads', async () => {
+    const { services } = renderInShell(<AppUpdateNotice />);
     expect(screen.queryByText(APP_UPDATE_TITLE)).not.toBeInTheDocument();
     const reload = vi.fn();
     act(() => services.appUpdate.setState({ waiting: true, reload }));
