@@ -1,7 +1,7 @@
 // The one notice over a screen's stored copy while the device is offline.
 
 import { Icon28CloudSlashOutline } from '@vkontakte/icons';
-import { Banner } from '@vkontakte/vkui';
+import { Card, Div, Flex, Headline, Subhead } from '@vkontakte/vkui';
 import { useAppServices } from '../appServices';
 import { OFFLINE_TITLE, offlineSubtitle, readCopyTime } from './offlineNotice';
 
@@ -21,11 +21,22 @@ export function OfflineNotice({ timeKey, hasCopy }: OfflineNoticeProps) {
     // Without its time the copy is still shown, only not dated.
   }
   return (
-    <Banner
-      role="status"
-      before={<Icon28CloudSlashOutline fill="var(--vkui--color_icon_secondary)" />}
-      title={OFFLINE_TITLE}
-      subtitle={offlineSubtitle(readCopyTime(stored), hasCopy, platform.clock.now())}
-    />
+    <Div>
+      <Card mode="tint" role="status">
+        <Div>
+          <Flex align="center" gap="m" noWrap>
+            <Icon28CloudSlashOutline fill="var(--vkui--color_icon_secondary)" />
+            <div>
+              <Headline level="2" weight="2">
+                {OFFLINE_TITLE}
+              </Headline>
+              <Subhead style={{ color: 'var(--vkui--color_text_secondary)' }}>
+                {offlineSubtitle(readCopyTime(stored), hasCopy, platform.clock.now())}
+              </Subhead>
+            </div>
+          </Flex>
+        </Div>
+      </Card>
+    </Div>
   );
 }
