@@ -33,8 +33,9 @@ function Later({ later }: { later: boolean }) {
   return shown ? <ScheduleScreen /> : <button onClick={() => setShown(true)}>open</button>;
 }
 
-function setup(storage: Record<string, string> = {}, { later = false } = {}) {
+function setup(storage: Record<string, string> = {}, { later = false, online = true } = {}) {
   const platform = createMemoryAppPlatform({ clock: createManualClock(NOW) });
+  platform.connectivity.online = online;
   platform.http.setHandler(weekAnswer);
   const view = renderInShell(<Later later={later} />, {
     path: '/schedule',
@@ -113,5 +114,45 @@ describe('opening the screen', () => {
     void act(() => vi.advanceTimersByTime(350));
     expect(scrolled).toEqual(['lesson-2025-10-01-1']);
     expect(services.lessonFocusStore.getState().focus).toBeNull();
+  });
+});
+
+describe('the schedule offline', () => {
+  const storedWeek = (ago: number) => ({
+    [StoreKeys.savedLessons]: JSON.stringify([
+      { date: '2025-09-10T00:00:00', lessons: [{ name: 'Сохранённая физика' }] },
+    ]),
+    [StoreKeys.lastLessonsFetchTime]: String(NOW - ago),
+  });
+
+  it.each([
+    ['a fresh copy, which stays when the network returns', 10_000, []],
+    [
+      'a copy older than 30 s, which is fetched anew when the network returns',
+      31_000,
+      ['2025-09-08'],
+    ],
+  ])('shows %s', async (_case, ago, weeksBack) => {
+    const { platform, weeks } = setup(storedWeek(ago), { online: false });
+    await settle();
+    expect(screen.getByText('Сохранённая физика')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Нет подключения к сети');
+    expect(screen.queryByText('Данные взяты из кеша')).not.toBeInTheDocument();
+    expect(weeks()).toEqual([]);
+
+    // A week without a stored copy has nothing to show, and asks nothing either.
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.queryByText('Сохранённая физика')).not.toBeInTheDocument();
+    expect(screen.queryByText('Ошибка при загрузке')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Prev' }));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Сохранённая физика')).toBeInTheDocument();
+    expect(weeks()).toEqual([]);
+
+    act(() => platform.connectivity.change(true));
+    await settle();
+    expect(screen.queryByText('Нет подключения к сети')).not.toBeInTheDocument();
+    expect(weeks()).toEqual(weeksBack);
   });
 });
