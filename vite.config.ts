@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -74,6 +75,31 @@ function gradeRunnerScript(): Plugin {
   };
 }
 
+/**
+ * The UI kit's CSS-modules build: each chunk brings the styles of the kit's
+ * components it draws, and the page's one stylesheet import becomes the
+ * themes alone. The code keeps importing "@vkontakte/vkui" and its whole
+ * stylesheet, as the unit tests run it.
+ */
+const UI_KIT_MODULES = [
+  { find: /^@vkontakte\/vkui$/, replacement: '@vkontakte/vkui/dist/cssm' },
+  {
+    find: /^@vkontakte\/vkui\/dist\/vkui\.css$/,
+    replacement: '@vkontakte/vkui/dist/cssm/styles/themes.css',
+  },
+];
+
+/**
+ * The kit's class names as its whole stylesheet has them ("vkuiButton__host"
+ * for components/Button/*.module.css), so that the pages and their tests see
+ * the same classes; a module of the app's own keeps a hashed name.
+ */
+function cssModuleClassName(local: string, file: string): string {
+  const kitModule = /@vkontakte\/vkui\/dist\/cssm\/(?:.*\/)?([^/]+)\/[^/]+\.module\.css/.exec(file);
+  if (kitModule) return `vkui${kitModule[1]}__${local}`;
+  return `_${local}_${createHash('sha256').update(file).digest('hex').slice(0, 5)}`;
+}
+
 /** Paths that the app's own server answers: the relay, the demo diary's switches and pages, the icon. */
 const SERVER_PATHS = /^\/(api\/|demo\/|favicon\.ico$)/;
 
@@ -107,12 +133,15 @@ function appServer(): Plugin {
 export default defineConfig({
   plugins: [themePrepaint(), react(), gradeRunnerScript(), buildOutput(), appServer()],
   resolve: {
-    alias: {
-      '#build-settings': fileURLToPath(
-        new URL(`./shared/src/settings/${target}.ts`, import.meta.url),
-      ),
-    },
+    alias: [
+      {
+        find: '#build-settings',
+        replacement: fileURLToPath(new URL(`./shared/src/settings/${target}.ts`, import.meta.url)),
+      },
+      ...UI_KIT_MODULES,
+    ],
   },
+  css: { modules: { generateScopedName: cssModuleClassName } },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -12,8 +12,8 @@ import { AppServicesContext, createAppServices, startDiaryAccess } from './shell
 import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
 
-export function startApp(container: HTMLElement): void {
-  const platform = appPlatform();
+export async function startApp(container: HTMLElement): Promise<void> {
+  const platform = await appPlatform();
   const diary = startDiaryAccess(platform, { eventTarget: window });
   const router = createHashRouter([...ROUTER_ROUTES]);
   const services = createAppServices(platform, { diary, search: window.location.search });
@@ -35,4 +35,8 @@ export function startApp(container: HTMLElement): void {
 }
 
 const container = document.getElementById('root');
-if (container) startApp(container);
+if (container) {
+  startApp(container).catch((error: unknown) => {
+    console.error('[start] the app failed to start', error);
+  });
+}
