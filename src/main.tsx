@@ -11,10 +11,17 @@ import { appPlatform } from './platform';
 import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
 import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
+import { startHash } from './shell/startAddress';
+import { hasSignedInToken } from './signin/userSummary';
 
 export async function startApp(container: HTMLElement): Promise<void> {
   const platform = await appPlatform();
   const diary = startDiaryAccess(platform, { eventTarget: window });
+  const start = startHash(
+    window.location.hash,
+    hasSignedInToken(platform.store, diary.tokenMemory),
+  );
+  if (start) window.history.replaceState(window.history.state, '', start);
   const router = createHashRouter([...ROUTER_ROUTES]);
   const services = createAppServices(platform, { diary, search: window.location.search });
 
