@@ -57,7 +57,13 @@ export default function MainLayout() {
             <SideMenu activeView={activeView} onStoryChange={onStoryChange} />
           </SplitCol>
         )}
-        <SplitCol width="100%" maxWidth={MAIN_COLUMN_MAX_WIDTH} stretchedOnMobile autoSpaced>
+        <SplitCol
+          role="main"
+          width="100%"
+          maxWidth={MAIN_COLUMN_MAX_WIDTH}
+          stretchedOnMobile
+          autoSpaced
+        >
           <ScreenSwitcher onStoryChange={onStoryChange} />
         </SplitCol>
       </SplitLayout>

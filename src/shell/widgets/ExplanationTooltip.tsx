@@ -24,7 +24,8 @@ export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipP
           role="button"
           tabIndex={0}
           aria-label="Пояснение"
-          style={{ display: 'inline-flex', cursor: 'pointer' }}
+          // A 24 px target around the 16 px icon; the margin keeps the row as it was.
+          style={{ display: 'inline-flex', cursor: 'pointer', padding: 4, margin: -4 }}
         >
           <Icon16HelpOutline fill="var(--vkui--color_icon_secondary)" />
         </span>
