@@ -76,6 +76,47 @@ function gradeRunnerScript(): Plugin {
 }
 
 /**
+ * Every first screen sits in the shell's layout, a lazy chunk: the page asks
+ * for it beside the entry rather than after the entry has run.
+ */
+function preloadLayout(): Plugin {
+  let base = '/';
+  return {
+    name: 'ulmora-preload-layout',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const layout = chunks.find((chunk) =>
+          chunk.facadeModuleId?.endsWith('/src/shell/MainLayout.tsx'),
+        );
+        if (!entry || !layout) throw new Error('The build has no entry or no layout chunk');
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const preload = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (loaded.has(fileName) || preload.has(fileName) || chunk?.type !== 'chunk') return;
+          preload.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(layout.fileName);
+        return [...preload].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * The UI kit's CSS-modules build: each chunk brings the styles of the kit's
  * components it draws, and the page's one stylesheet import becomes the
  * themes alone. The code keeps importing "@vkontakte/vkui" and its whole
@@ -131,7 +172,14 @@ function appServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [themePrepaint(), react(), gradeRunnerScript(), buildOutput(), appServer()],
+  plugins: [
+    themePrepaint(),
+    react(),
+    gradeRunnerScript(),
+    buildOutput(),
+    appServer(),
+    preloadLayout(),
+  ],
   resolve: {
     alias: [
       {
