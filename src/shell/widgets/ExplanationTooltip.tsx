@@ -24,8 +24,7 @@ export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipP
           role="button"
           tabIndex={0}
           aria-label="Пояснение"
-          // A 24 px target around the 16 px icon; the margin keeps the row as it was.
-          style={{ display: 'inline-flex', cursor: 'pointer', padding: 4, margin: -4 }}
+          style={{ display: 'inline-flex', cursor: 'pointer' }}
         >
           <Icon16HelpOutline fill="var(--vkui--color_icon_secondary)" />
         </span>
