@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -74,6 +75,72 @@ function gradeRunnerScript(): Plugin {
       }
     },
   };
+}
+
+/**
+ * Every first screen sits in the shell's layout, a lazy chunk: the page asks
+ * for it beside the entry rather than after the entry has run.
+ */
+function preloadLayout(): Plugin {
+  let base = '/';
+  return {
+    name: 'ulmora-preload-layout',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const layout = chunks.find((chunk) =>
+          chunk.facadeModuleId?.endsWith('/src/shell/MainLayout.tsx'),
+        );
+        if (!entry || !layout) throw new Error('The build has no entry or no layout chunk');
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const preload = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (loaded.has(fileName) || preload.has(fileName) || chunk?.type !== 'chunk') return;
+          preload.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(layout.fileName);
+        return [...preload].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The UI kit's CSS-modules build: each chunk brings the styles of the kit's
+ * components it draws, and the page's one stylesheet import becomes the
+ * themes alone. The code keeps importing "@vkontakte/vkui" and its whole
+ * stylesheet, as the unit tests run it.
+ */
+const UI_KIT_MODULES = [
+  { find: /^@vkontakte\/vkui$/, replacement: '@vkontakte/vkui/dist/cssm' },
+  {
+    find: /^@vkontakte\/vkui\/dist\/vkui\.css$/,
+    replacement: '@vkontakte/vkui/dist/cssm/styles/themes.css',
+  },
+];
+
+/**
+ * The kit's class names as its whole stylesheet has them ("vkuiButton__host"
+ * for components/Button/*.module.css), so that the pages and their tests see
+ * the same classes; a module of the app's own keeps a hashed name.
+ */
+function cssModuleClassName(local: string, file: string): string {
+  const kitModule = /@vkontakte\/vkui\/dist\/cssm\/(?:.*\/)?([^/]+)\/[^/]+\.module\.css/.exec(file);
+  if (kitModule) return `vkui${kitModule[1]}__${local}`;
+  return `_${local}_${createHash('sha256').update(file).digest('hex').slice(0, 5)}`;
 }
 
 /** Paths that the app's own server answers: the relay, the demo diary's switches and pages, the icon. */
@@ -172,14 +239,18 @@ export default defineConfig({
     offlineApp(),
     buildOutput(),
     appServer(),
+    preloadLayout(),
   ],
   resolve: {
-    alias: {
-      '#build-settings': fileURLToPath(
-        new URL(`./shared/src/settings/${target}.ts`, import.meta.url),
-      ),
-    },
+    alias: [
+      {
+        find: '#build-settings',
+        replacement: fileURLToPath(new URL(`./shared/src/settings/${target}.ts`, import.meta.url)),
+      },
+      ...UI_KIT_MODULES,
+    ],
   },
+  css: { modules: { generateScopedName: cssModuleClassName } },
   build: {
     outDir: 'dist',
     sourcemap: false,

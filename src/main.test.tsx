@@ -27,7 +27,7 @@ describe('startApp', () => {
     });
     const container = document.body.appendChild(document.createElement('div'));
 
-    act(() => startApp(container));
+    await act(() => startApp(container));
 
     const at = (step: string) => steps.indexOf(step);
     expect(at(StoreKeys.id)).toBeGreaterThanOrEqual(0);

@@ -14,11 +14,18 @@ import { AppServicesContext, createAppServices, startDiaryAccess } from './shell
 import { createNetworkStatus } from './shell/networkStatus';
 import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
+import { startHash } from './shell/startAddress';
+import { hasSignedInToken } from './signin/userSummary';
 
-export function startApp(container: HTMLElement): void {
-  const platform = appPlatform();
+export async function startApp(container: HTMLElement): Promise<void> {
+  const platform = await appPlatform();
   const network = createNetworkStatus(platform.connectivity);
   const diary = startDiaryAccess(platform, { eventTarget: window, network });
+  const start = startHash(
+    window.location.hash,
+    hasSignedInToken(platform.store, diary.tokenMemory),
+  );
+  if (start) window.history.replaceState(window.history.state, '', start);
   const router = createHashRouter([...ROUTER_ROUTES]);
   const services = createAppServices(platform, { diary, network, search: window.location.search });
 
@@ -50,4 +57,8 @@ export function startApp(container: HTMLElement): void {
 }
 
 const container = document.getElementById('root');
-if (container) startApp(container);
+if (container) {
+  startApp(container).catch((error: unknown) => {
+    console.error('[start] the app failed to start', error);
+  });
+}

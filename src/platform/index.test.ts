@@ -6,8 +6,8 @@ describe('createAppPlatform', () => {
     [false, false],
   ])(
     'with the native check %s builds the platform whose browser is supported: %s',
-    (native, supported) => {
-      const platform = createAppPlatform(native);
+    async (native, supported) => {
+      const platform = await createAppPlatform(native);
       expect(platform.isNative).toBe(native);
       expect(platform.browser.supported).toBe(supported);
       expect(platform.vk.embedded).toBe(false);

@@ -9,11 +9,10 @@ import {
   useRouteNavigator,
 } from '@vkontakte/vk-mini-apps-router';
 import { PanelHeader, SplitCol, SplitLayout } from '@vkontakte/vkui';
-import { useCallback } from 'react';
+import { lazy, useCallback, useState } from 'react';
 import { RequestFailureWatcher } from '../signin/watcher/RequestFailureWatcher';
 import { AppUpdateNotice } from './appUpdate/AppUpdateNotice';
 import { useAppServices } from './appServices';
-import { ModalHost } from './ModalHost';
 import { navigateToSection } from './navigation';
 import { PANELS, type PanelId, type SectionId } from './routes';
 import { ScreenSwitcher } from './ScreenSwitcher';
@@ -21,6 +20,13 @@ import { SideMenu } from './SideMenu';
 import { useRecommendationTrigger } from './useRecommendationTrigger';
 import { useStoreState } from './useStoreState';
 import { useWideWindow } from './useWideWindow';
+import { LazyContent } from './widgets/LazyContent';
+
+// The modal pages and the kit's sheets come once a page is first asked for:
+// most first visits open none.
+const ModalHost = lazy(() =>
+  import('./ModalHost').then((module) => ({ default: module.ModalHost })),
+);
 
 export const SIDE_MENU_WIDTH = 280;
 export const MAIN_COLUMN_MAX_WIDTH = 700;
@@ -28,7 +34,9 @@ export const MAIN_COLUMN_MAX_WIDTH = 700;
 export default function MainLayout() {
   const { diary, platform, vkHost } = useAppServices();
   const navigator = useRouteNavigator();
-  const { panel } = useActiveVkuiLocation();
+  const { panel, modal } = useActiveVkuiLocation();
+  const [modalsAsked, setModalsAsked] = useState(false);
+  if (modal !== undefined && !modalsAsked) setModalsAsked(true);
   const popout = usePopout();
   const wide = useWideWindow();
   // VK's desktop site draws its own header, so the empty strips are left out there.
@@ -58,12 +66,22 @@ export default function MainLayout() {
             <SideMenu activeView={activeView} onStoryChange={onStoryChange} />
           </SplitCol>
         )}
-        <SplitCol width="100%" maxWidth={MAIN_COLUMN_MAX_WIDTH} stretchedOnMobile autoSpaced>
+        <SplitCol
+          role="main"
+          width="100%"
+          maxWidth={MAIN_COLUMN_MAX_WIDTH}
+          stretchedOnMobile
+          autoSpaced
+        >
           <ScreenSwitcher onStoryChange={onStoryChange} />
         </SplitCol>
       </SplitLayout>
       {popout}
-      <ModalHost />
+      {modalsAsked && (
+        <LazyContent id="modals" mode="none">
+          <ModalHost />
+        </LazyContent>
+      )}
       <AppUpdateNotice />
     </>
   );

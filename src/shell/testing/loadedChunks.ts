@@ -5,6 +5,7 @@
 // the wait allows.
 
 import '../MainLayout';
+import '../ModalHost';
 import '../../signin/LoginScreen';
 import '../../signin/regions/RegionPicker';
 import '../../signin/diagnostics/DiagnosticsWizard';

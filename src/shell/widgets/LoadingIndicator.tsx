@@ -1,7 +1,8 @@
 import { PanelSpinner, ScreenSpinner, Spinner } from '@vkontakte/vkui';
 
 export type SpinnerSize = 's' | 'm' | 'l' | 'xl';
-export type LoadingMode = 'panel' | 'screen' | 'inline';
+/** `none` for a part that draws nothing of its own until it has come, such as the modal pages. */
+export type LoadingMode = 'panel' | 'screen' | 'inline' | 'none';
 
 export interface LoadingIndicatorProps {
   size?: SpinnerSize;
@@ -10,6 +11,7 @@ export interface LoadingIndicatorProps {
 }
 
 export function LoadingIndicator({ size = 'm', mode = 'panel' }: LoadingIndicatorProps) {
+  if (mode === 'none') return null;
   if (mode === 'screen') return <ScreenSpinner state="loading" label="Загрузка" />;
   if (mode === 'panel') return <PanelSpinner size={size} />;
   return <Spinner size={size} />;

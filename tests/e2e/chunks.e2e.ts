@@ -1,0 +1,78 @@
+// What the page fetches of the app's own code: each chunk once over a visit
+// through every screen, and none of the native shell's on the web.
+
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { signedInStorage } from './support/diary';
+
+/** Every script and stylesheet of the built app that the page asks for, in order. */
+function recordChunkRequests(page: Page): string[] {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/assets/') && /\.(js|css)$/.test(pathname)) requested.push(pathname);
+  });
+  return requested;
+}
+
+const repeated = (paths: string[]) => paths.filter((path, at) => paths.indexOf(path) !== at);
+
+it('signs in, visits every screen and the region picker, and fetches each chunk once', async () => {
+  const app = await openApp('/');
+  const { page, errors } = app;
+  const requested = recordChunkRequests(page);
+  try {
+    await page.getByText('Авторизация').first().waitFor();
+    await page.getByLabel('Выбрать регион дневника').click();
+    await page.getByRole('dialog').getByText('Томская область').click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.locator('#userLogin').fill('ivanov');
+    await page.locator('#pass').fill('demo');
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.locator('.dayCard').first().waitFor();
+
+    const tabs = page.getByRole('navigation', { name: 'Панель вкладок' });
+    for (const [tab, shown] of [
+      ['Успеваемость', () => page.getByText('Успеваемость').first()],
+      ['Объявления', () => page.getByText('Изменения в расписании')],
+      ['Настройки', () => page.getByLabel('Тема приложения')],
+      ['Главная', () => page.locator('.dayCard').first()],
+      ['Объявления', () => page.getByText('Изменения в расписании')],
+    ] as const) {
+      await tabs.getByText(tab).click();
+      await shown().waitFor();
+    }
+    await page.waitForLoadState('networkidle');
+
+    expect(repeated(requested)).toEqual([]);
+    for (const screen of [
+      'RegionPicker',
+      'ScheduleScreen',
+      'AnnouncementsScreen',
+      'SettingsScreen',
+    ])
+      expect(requested.some((path) => path.startsWith(`/assets/${screen}-`))).toBe(true);
+    expect(requested.filter((path) => /\/native-/.test(path))).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('a signed-in visit to "/" fetches neither the login screen nor the native adapters', async () => {
+  const app = await openApp('/', { storage: await signedInStorage() });
+  const { page, errors } = app;
+  const requested = recordChunkRequests(page);
+  try {
+    await page.locator('.dayCard').first().waitFor();
+    await page.waitForLoadState('networkidle');
+
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/schedule');
+    expect(requested.filter((path) => /\/(LoginScreen|native)-/.test(path))).toEqual([]);
+    expect(repeated(requested)).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
