@@ -6,7 +6,8 @@ import type {
 } from '@ulmora/diary-client/records/wire';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInShell } from '../shell/testing/renderShell';
+import type { MemoryAppPlatform } from '../platform/memory';
+import { renderInShell, shellServices } from '../shell/testing/renderShell';
 import { AttestationContent } from './AttestationView';
 import { CurrentMarksView, SubjectMarksList } from './CurrentMarksView';
 import { FinalMarksContent } from './FinalMarksView';
@@ -35,6 +36,12 @@ describe('StatisticsSection', () => {
     expect(screen.getByLabelText('Оценки по числу')).toHaveTextContent('5x 14x 2');
   });
 });
+
+function storedEntries(platform: MemoryAppPlatform): Record<string, string | null> {
+  const entries: Record<string, string | null> = {};
+  for (const key of platform.store.keys()) entries[key] = platform.store.getItem(key);
+  return entries;
+}
 
 describe('current marks', () => {
   const report: WirePerformanceAnswer = {
@@ -69,17 +76,50 @@ describe('current marks', () => {
     const physics = screen.getByRole('region', { name: 'Физика' });
     expect(
       within(physics)
-        .getAllByRole('button')
+        .getAllByRole('button', { name: /^Оценка/ })
         .map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Оценка 5', 'Оценка 4', 'Оценка Seven']);
     expect(within(physics).getByLabelText('Оценка Seven')).toHaveTextContent('О');
     expect(within(physics).getByText('Средний балл:')).toBeInTheDocument();
     expect(within(physics).getByText('4.5')).toBeInTheDocument();
     const philosophy = screen.getByRole('region', { name: 'Философия' });
-    expect(within(philosophy).queryAllByRole('button')).toEqual([]);
+    expect(within(philosophy).queryAllByRole('button', { name: /^Оценка/ })).toEqual([]);
     expect(within(philosophy).getByText('Нет оценок')).toBeInTheDocument();
     const sport = screen.getByRole('region', { name: 'Физкультура' });
     expect(within(sport).getAllByText('Зч')).toHaveLength(2);
+  });
+
+  it('tries marks in a "what if" block that stores nothing and goes when closed', async () => {
+    const { platform } = shellServices();
+    const storedBefore = storedEntries(platform);
+    renderInShell(<CurrentMarksView report={report} />, { platform });
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    await userEvent.click(within(physics).getByRole('button', { name: 'Что если…' }));
+    const block = await within(physics).findByRole('region', { name: 'Что если: Физика' });
+    expect(within(block).getByRole('status')).toHaveTextContent('Уже выходит 5');
+
+    for (const label of ['Добавить пробную 3', 'Добавить пробную 3', 'Добавить пробную 2'])
+      await userEvent.click(within(block).getByRole('button', { name: label }));
+    // 5, 4, 3, 3, 2 average 3.4: one five makes 3.67, one four 3.5.
+    expect(within(block).getByText('Средний балл с пробными:')).toBeInTheDocument();
+    expect(within(block).getByText('3.4')).toBeInTheDocument();
+    expect(within(block).getByRole('status')).toHaveTextContent(
+      'Чтобы выйти на 4: ещё одна пятёрка или одна четвёрка',
+    );
+    await userEvent.click(within(block).getByRole('button', { name: 'Пробная оценка 2, убрать' }));
+    expect(within(block).getByText('3.75')).toBeInTheDocument();
+    expect(within(block).getAllByRole('button', { name: /^Пробная оценка/ })).toHaveLength(2);
+
+    await userEvent.click(within(block).getByRole('button', { name: 'Закрыть «Что если»' }));
+    expect(within(physics).queryByRole('region', { name: 'Что если: Физика' })).toBeNull();
+    expect(within(physics).getByText('4.5')).toBeInTheDocument();
+    expect(within(physics).getAllByRole('button', { name: /^Оценка/ })).toHaveLength(3);
+    expect(storedEntries(platform)).toEqual(storedBefore);
+
+    // Opened again, it starts without trial marks.
+    await userEvent.click(within(physics).getByRole('button', { name: 'Что если…' }));
+    const again = await within(physics).findByRole('region', { name: 'Что если: Физика' });
+    expect(within(again).queryAllByRole('button', { name: /^Пробная оценка/ })).toEqual([]);
   });
 
   it('hands a tapped mark over with its day, absence and index', async () => {
