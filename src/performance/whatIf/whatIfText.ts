@@ -1,5 +1,6 @@
 // The Russian sentences of the "what if" block.
 
+import { ruPlural } from '../../shell/ruPlural';
 import type { NextMarkPlan } from './whatIfMarks';
 
 const WORDS = [
@@ -16,20 +17,10 @@ const WORDS = [
   'десять',
 ];
 
-/** The form of a noun after a count: 1 пятёрка, 2 пятёрки, 5 пятёрок (11–14 as 5). */
-function countForm(count: number, forms: readonly [string, string, string]): string {
-  const lastTwo = count % 100;
-  const last = count % 10;
-  if (lastTwo >= 11 && lastTwo <= 14) return forms[2];
-  if (last === 1) return forms[0];
-  if (last >= 2 && last <= 4) return forms[1];
-  return forms[2];
-}
-
 /** "три пятёрки", "12 четвёрок": small counts in words, feminine like the nouns. */
 export function markCountText(count: number, forms: readonly [string, string, string]): string {
   const number = count < WORDS.length ? WORDS[count] : String(count);
-  return `${number} ${countForm(count, forms)}`;
+  return `${number} ${ruPlural(count, forms)}`;
 }
 
 const FIVES = ['пятёрка', 'пятёрки', 'пятёрок'] as const;

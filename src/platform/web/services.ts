@@ -4,11 +4,13 @@ import type {
   ClipboardService,
   ConnectivityService,
   ExternalLinks,
+  SharedFile,
   ShareService,
 } from '../contracts';
 
 type ClipboardNavigator = Pick<Navigator, 'clipboard'>;
 type ShareNavigator = Partial<Pick<Navigator, 'share'>>;
+type DownloadDocument = Pick<Document, 'createElement' | 'body'>;
 
 export function createWebClipboard(nav: ClipboardNavigator = navigator): ClipboardService {
   return {
@@ -22,7 +24,24 @@ export function createWebClipboard(nav: ClipboardNavigator = navigator): Clipboa
   } satisfies ClipboardService;
 }
 
-export function createWebShare(nav: ShareNavigator = navigator): ShareService {
+/** Saves the text as a download: the browser's own way to hand a file over. */
+export function downloadFile(file: SharedFile, doc: DownloadDocument = document): void {
+  const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+  const link = doc.createElement('a');
+  link.href = url;
+  link.download = file.fileName;
+  link.rel = 'noopener';
+  doc.body.append(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once it has started.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+export function createWebShare(
+  nav: ShareNavigator = navigator,
+  download: (file: SharedFile) => void = downloadFile,
+): ShareService {
   const share = nav.share;
   return {
     canShare: () => Promise.resolve(typeof share === 'function'),
@@ -31,6 +50,7 @@ export function createWebShare(nav: ShareNavigator = navigator): ShareService {
       // A dismissed sheet rejects with the browser's own AbortError.
       await share.call(nav, { title, text, url });
     },
+    shareFile: (file) => Promise.resolve(download(file)),
   } satisfies ShareService;
 }
 
