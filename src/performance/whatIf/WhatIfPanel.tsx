@@ -86,7 +86,7 @@ export default function WhatIfPanel({ subject, marks, onClose }: WhatIfPanelProp
           ))}
         </Flex>
       )}
-      <SimpleCell multiline after={<MarkBadge mark={average} size="s" />}>
+      <SimpleCell className="whatIfAverage" multiline after={<MarkBadge mark={average} size="s" />}>
         {trials.length > 0 ? 'Средний балл с пробными:' : 'Средний балл сейчас:'}
       </SimpleCell>
       <Text style={{ padding: '0 16px 4px' }} role="status">
