@@ -18,7 +18,7 @@ describe('the browser services', () => {
   });
 
   it('download a shared file, even where the browser has no share sheet', async () => {
-    const download = vi.fn();
+    const download = vi.fn(() => Promise.resolve());
     const file = { fileName: 'raspisanie.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR' };
     await createWebShare({}, download).shareFile(file);
     expect(download).toHaveBeenCalledWith(file);

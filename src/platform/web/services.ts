@@ -10,7 +10,6 @@ import type {
 
 type ClipboardNavigator = Pick<Navigator, 'clipboard'>;
 type ShareNavigator = Partial<Pick<Navigator, 'share'>>;
-type DownloadDocument = Pick<Document, 'createElement' | 'body'>;
 
 export function createWebClipboard(nav: ClipboardNavigator = navigator): ClipboardService {
   return {
@@ -24,23 +23,12 @@ export function createWebClipboard(nav: ClipboardNavigator = navigator): Clipboa
   } satisfies ClipboardService;
 }
 
-/** Saves the text as a download: the browser's own way to hand a file over. */
-export function downloadFile(file: SharedFile, doc: DownloadDocument = document): void {
-  const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = file.fileName;
-  link.rel = 'noopener';
-  doc.body.append(link);
-  link.click();
-  link.remove();
-  // The download has its own copy once it has started.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
+// Loaded with the first file shared, so it stays off the first visit.
+const downloadLazily = async (file: SharedFile) => (await import('./download')).downloadFile(file);
 
 export function createWebShare(
   nav: ShareNavigator = navigator,
-  download: (file: SharedFile) => void = downloadFile,
+  download: (file: SharedFile) => Promise<void> = downloadLazily,
 ): ShareService {
   const share = nav.share;
   return {
@@ -50,7 +38,7 @@ export function createWebShare(
       // A dismissed sheet rejects with the browser's own AbortError.
       await share.call(nav, { title, text, url });
     },
-    shareFile: (file) => Promise.resolve(download(file)),
+    shareFile: (file) => download(file),
   } satisfies ShareService;
 }
 

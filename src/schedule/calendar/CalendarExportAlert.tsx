@@ -41,5 +41,3 @@ export function CalendarExportAlert({ onClose }: { onClose: (choice: CalendarCho
     />
   );
 }
-
-export { exportWeeks } from './exportWeeks';
