@@ -73,7 +73,7 @@ export function CurrentMarksView({ report }: { report: WirePerformanceAnswer | n
             </HorizontalScroll>
             <AverageMarkCell marks={marks} />
             <SubjectTools
-              subject={subject.subjectName}
+              subject={subject}
               marks={marks}
               whatIfOpen={whatIfAt === index}
               onWhatIfToggle={(open) => setWhatIfAt(open ? index : null)}

@@ -93,7 +93,9 @@ export default function PerformanceScreen() {
 
   const flags = { setError, isLoading: fetching, setFetching, showRateLimit };
   const view = {
-    summary: () => <SummaryView statistics={accepted?.statistics ?? null} />,
+    summary: () => (
+      <SummaryView statistics={accepted?.statistics ?? null} report={accepted?.report ?? null} />
+    ),
     current: () => <CurrentMarksView report={accepted?.report ?? null} />,
     finalMarks: () => <FinalMarksView {...flags} copy={copies.finalMarks} />,
     attestation: () => <AttestationView {...flags} copy={copies.attestation} />,

@@ -1,38 +1,64 @@
-// Extras under a subject card's average: the "what if" block. It loads as a
-// chunk of its own on its first opening and keeps its state only while open.
+// Extras under a subject card's average: the "what if" block and the chart of
+// the term. Each loads as a chunk of its own when first opened; the "what if"
+// block keeps its trial marks only while it is open.
 
-import { Icon24LightbulbOutline } from '@vkontakte/icons';
-import { Button, Div } from '@vkontakte/vkui';
-import { lazy } from 'react';
+import { Icon24GraphOutline, Icon24LightbulbOutline } from '@vkontakte/icons';
+import { Button, Flex } from '@vkontakte/vkui';
+import { lazy, useState } from 'react';
 import { LazyContent } from '../shell/widgets/LazyContent';
+import type { SubjectEntry } from './subjectMarks';
 
 const WhatIfPanel = lazy(() => import('./whatIf/WhatIfPanel'));
+const SubjectChart = lazy(() =>
+  import('./marksOverTime/charts').then((chunk) => ({ default: chunk.SubjectChart })),
+);
 
 export interface SubjectToolsProps {
-  subject: string;
+  subject: SubjectEntry;
   marks: readonly string[];
   whatIfOpen: boolean;
   onWhatIfToggle: (open: boolean) => void;
 }
 
+const ICON = { width: 20, height: 20 } as const;
+
 export function SubjectTools({ subject, marks, whatIfOpen, onWhatIfToggle }: SubjectToolsProps) {
+  const [chartOpen, setChartOpen] = useState(false);
   return (
     <>
-      {!whatIfOpen && (
-        <Div style={{ paddingTop: 0 }}>
+      <Flex gap="s" style={{ padding: '0 8px 8px' }}>
+        {!whatIfOpen && (
           <Button
             mode="tertiary"
             size="s"
-            before={<Icon24LightbulbOutline width={20} height={20} />}
+            before={<Icon24LightbulbOutline {...ICON} />}
             onClick={() => onWhatIfToggle(true)}
           >
             Что если…
           </Button>
-        </Div>
+        )}
+        <Button
+          mode="tertiary"
+          size="s"
+          before={<Icon24GraphOutline {...ICON} />}
+          aria-expanded={chartOpen}
+          onClick={() => setChartOpen((open) => !open)}
+        >
+          {chartOpen ? 'Скрыть график' : 'График'}
+        </Button>
+      </Flex>
+      {chartOpen && (
+        <LazyContent id="marksChart" size="s" mode="inline">
+          <SubjectChart subject={subject} />
+        </LazyContent>
       )}
       {whatIfOpen && (
         <LazyContent id="whatIf" size="s" mode="inline">
-          <WhatIfPanel subject={subject} marks={marks} onClose={() => onWhatIfToggle(false)} />
+          <WhatIfPanel
+            subject={subject.subjectName}
+            marks={marks}
+            onClose={() => onWhatIfToggle(false)}
+          />
         </LazyContent>
       )}
     </>

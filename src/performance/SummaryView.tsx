@@ -1,5 +1,6 @@
 // The summary view: who the student is and the figures of the whole report.
 
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { Icon28BrainOutline, Icon28EducationOutline, Icon28SchoolOutline } from '@vkontakte/icons';
 import {
   Avatar,
@@ -18,6 +19,7 @@ import { useAppServices } from '../shell/appServices';
 import { MARK_COLORS } from '../shell/widgets/markColors';
 import { COUNTED_MARKS, type MarkStatistics } from './markStatistics';
 import { keepUserDataCopy, readPersonalInfo } from './personalInfo';
+import { StatisticsChartTool } from './StatisticsChartTool';
 import studentAvatar from './studentAvatar.svg';
 
 export function PersonalInfoSection() {
@@ -51,7 +53,13 @@ export function PersonalInfoSection() {
 /** A 20-point icon padded to the width the kit gives the 28-point icon above it, so the texts line up. */
 const ICON_BOX = { padding: 6, boxSizing: 'content-box' } as const;
 
-export function StatisticsSection({ statistics }: { statistics: MarkStatistics | null }) {
+export interface StatisticsSectionProps {
+  statistics: MarkStatistics | null;
+  /** The report behind the statistics, for the chart of all subjects. */
+  report?: WirePerformanceAnswer | null;
+}
+
+export function StatisticsSection({ statistics, report }: StatisticsSectionProps) {
   return (
     <Group
       header={<Header size="m">{statistics ? 'Статистика' : 'Статистика отсутствует'}</Header>}
@@ -86,15 +94,16 @@ export function StatisticsSection({ statistics }: { statistics: MarkStatistics |
           ))}
         </Flex>
       )}
+      {statistics && report && <StatisticsChartTool report={report} />}
     </Group>
   );
 }
 
-export function SummaryView({ statistics }: { statistics: MarkStatistics | null }) {
+export function SummaryView({ statistics, report }: StatisticsSectionProps) {
   return (
     <>
       <PersonalInfoSection />
-      <StatisticsSection statistics={statistics} />
+      <StatisticsSection statistics={statistics} report={report} />
     </>
   );
 }

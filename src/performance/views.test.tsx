@@ -35,6 +35,32 @@ describe('StatisticsSection', () => {
     expect(screen.getByText('4.333')).toBeInTheDocument();
     expect(screen.getByLabelText('Оценки по числу')).toHaveTextContent('5x 14x 2');
   });
+
+  it('offers the chart of all subjects once a report is there', async () => {
+    const report: WirePerformanceAnswer = {
+      daysWithMarksForSubject: [
+        {
+          subjectName: 'Физика',
+          daysWithMarks: [{ day: '2025-03-10T00:00:00', markValues: ['Five'] }],
+        },
+        {
+          subjectName: 'Химия',
+          daysWithMarks: [{ day: '2025-03-10T00:00:00', markValues: ['Four', 'Four'] }],
+        },
+      ],
+    };
+    const statistics = {
+      totalNumberOfMarks: 3,
+      averageMark: 4.333,
+      markCounts: { 2: 0, 3: 0, 4: 2, 5: 1 },
+    };
+    renderInShell(<StatisticsSection statistics={statistics} report={report} />);
+    await userEvent.click(screen.getByRole('button', { name: 'График по всем предметам' }));
+    const chart = await screen.findByRole('group', { name: 'Оценки по всем предметам за семестр' });
+    expect(within(chart).getByRole('button')).toHaveAccessibleName(
+      '10.03.2025: оценки 5, 4, 4; средний балл 4.333',
+    );
+  });
 });
 
 function storedEntries(platform: MemoryAppPlatform): Record<string, string | null> {
@@ -120,6 +146,37 @@ describe('current marks', () => {
     await userEvent.click(within(physics).getByRole('button', { name: 'Что если…' }));
     const again = await within(physics).findByRole('region', { name: 'Что если: Физика' });
     expect(within(again).queryAllByRole('button', { name: /^Пробная оценка/ })).toEqual([]);
+  });
+
+  it('draws the term as a chart whose days are labelled points, read out when tapped', async () => {
+    const marks: WirePerformanceAnswer = {
+      daysWithMarksForSubject: [
+        {
+          subjectName: 'Физика',
+          daysWithMarks: [
+            { day: '2025-03-10T00:00:00', markValues: ['Five', 'Four'] },
+            { day: '2025-03-12T00:00:00', markValues: ['Two'] },
+          ],
+        },
+      ],
+    };
+    renderInShell(<CurrentMarksView report={marks} />);
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    await userEvent.click(within(physics).getByRole('button', { name: 'График' }));
+    const chart = await within(physics).findByRole('group', {
+      name: 'Оценки по предмету Физика за семестр',
+    });
+    const points = within(chart).getAllByRole('button');
+    expect(points.map((point) => point.getAttribute('aria-label'))).toEqual([
+      '10.03.2025: оценки 5, 4; средний балл 4.5',
+      '12.03.2025: оценки 2; средний балл 3.67',
+    ]);
+    const readout = within(physics).getByText(/^12\.03\.2025: оценки 2/);
+    await userEvent.click(points[0]!);
+    expect(readout).toHaveTextContent('10.03.2025: оценки 5, 4; средний балл 4.5');
+    expect(points[0]).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(within(physics).getByRole('button', { name: 'Скрыть график' }));
+    expect(within(physics).queryByRole('group', { name: /за семестр$/ })).toBeNull();
   });
 
   it('hands a tapped mark over with its day, absence and index', async () => {

@@ -1,0 +1,37 @@
+// The statistics section's chart of all subjects over the term, loaded as a
+// chunk of its own when first opened.
+
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import { Icon24GraphOutline } from '@vkontakte/icons';
+import { Button, Div } from '@vkontakte/vkui';
+import { lazy, useState } from 'react';
+import { LazyContent } from '../shell/widgets/LazyContent';
+import { groupMarksBySubject } from './subjectMarks';
+
+const OverallChart = lazy(() =>
+  import('./marksOverTime/charts').then((chunk) => ({ default: chunk.OverallChart })),
+);
+
+export function StatisticsChartTool({ report }: { report: WirePerformanceAnswer }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Div style={{ paddingTop: 0, paddingBottom: 4 }}>
+        <Button
+          mode="tertiary"
+          size="s"
+          before={<Icon24GraphOutline width={20} height={20} />}
+          aria-expanded={open}
+          onClick={() => setOpen((value) => !value)}
+        >
+          {open ? 'Скрыть график' : 'График по всем предметам'}
+        </Button>
+      </Div>
+      {open && (
+        <LazyContent id="marksChart" size="s" mode="inline">
+          <OverallChart subjects={groupMarksBySubject(report)} />
+        </LazyContent>
+      )}
+    </>
+  );
+}
