@@ -32,7 +32,7 @@ async function exportedCalendar(page: Page, choice: string) {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: choice }).click();
   const file = await download;
-  return { name: file.suggestedFilename(), text: await readFile((await file.path()), 'utf8') };
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
 
 it('exports every lesson of the displayed week with its times and room', async () => {
