@@ -58,19 +58,24 @@ export default function WhatIfPanel({ subject, marks, onClose }: WhatIfPanelProp
         Пробные оценки только для расчёта: в дневник и уведомления они не попадают и исчезнут, когда
         вы закроете этот блок.
       </Caption>
-      <Flex gap="s" style={{ padding: '0 8px' }} role="group" aria-label="Добавить пробную оценку">
+      <div
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: '0 8px' }}
+        role="group"
+        aria-label="Добавить пробную оценку"
+      >
         {TRIAL_MARKS.map((mark) => (
           <Button
             key={mark}
             mode="secondary"
             size="s"
+            stretched
             aria-label={`Добавить пробную ${gradeOf(mark)}`}
             onClick={() => setTrials((list) => [...list, mark])}
           >
             +{gradeOf(mark)}
           </Button>
         ))}
-      </Flex>
+      </div>
       {trials.length > 0 && (
         <Flex gap="m" style={{ padding: '12px 10px 4px' }} role="group" aria-label="Пробные оценки">
           {trials.map((mark, index) => (
