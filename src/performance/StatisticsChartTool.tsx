@@ -1,9 +1,9 @@
-// The statistics section's chart of all subjects over the term, loaded as a
-// chunk of its own when first opened.
+// The summary's chart of all subjects over the term, under the statistics;
+// the chart loads as a chunk of its own when first opened.
 
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { Icon24GraphOutline } from '@vkontakte/icons';
-import { Button, Div } from '@vkontakte/vkui';
+import { Button, Div, Group, Header } from '@vkontakte/vkui';
 import { lazy, useState } from 'react';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { groupMarksBySubject } from './subjectMarks';
@@ -15,7 +15,7 @@ const OverallChart = lazy(() =>
 export function StatisticsChartTool({ report }: { report: WirePerformanceAnswer }) {
   const [open, setOpen] = useState(false);
   return (
-    <>
+    <Group header={<Header size="m">Оценки за семестр</Header>}>
       <Div style={{ paddingTop: 0, paddingBottom: 4 }}>
         <Button
           mode="tertiary"
@@ -32,6 +32,6 @@ export function StatisticsChartTool({ report }: { report: WirePerformanceAnswer 
           <OverallChart subjects={groupMarksBySubject(report)} />
         </LazyContent>
       )}
-    </>
+    </Group>
   );
 }

@@ -53,13 +53,7 @@ export function PersonalInfoSection() {
 /** A 20-point icon padded to the width the kit gives the 28-point icon above it, so the texts line up. */
 const ICON_BOX = { padding: 6, boxSizing: 'content-box' } as const;
 
-export interface StatisticsSectionProps {
-  statistics: MarkStatistics | null;
-  /** The report behind the statistics, for the chart of all subjects. */
-  report?: WirePerformanceAnswer | null;
-}
-
-export function StatisticsSection({ statistics, report }: StatisticsSectionProps) {
+export function StatisticsSection({ statistics }: { statistics: MarkStatistics | null }) {
   return (
     <Group
       header={<Header size="m">{statistics ? 'Статистика' : 'Статистика отсутствует'}</Header>}
@@ -94,16 +88,22 @@ export function StatisticsSection({ statistics, report }: StatisticsSectionProps
           ))}
         </Flex>
       )}
-      {statistics && report && <StatisticsChartTool report={report} />}
     </Group>
   );
 }
 
-export function SummaryView({ statistics, report }: StatisticsSectionProps) {
+export interface SummaryViewProps {
+  statistics: MarkStatistics | null;
+  /** The report behind the statistics, for the chart of all subjects. */
+  report?: WirePerformanceAnswer | null;
+}
+
+export function SummaryView({ statistics, report }: SummaryViewProps) {
   return (
     <>
       <PersonalInfoSection />
-      <StatisticsSection statistics={statistics} report={report} />
+      <StatisticsSection statistics={statistics} />
+      {statistics && report && <StatisticsChartTool report={report} />}
     </>
   );
 }

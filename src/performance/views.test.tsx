@@ -11,7 +11,7 @@ import { renderInShell, shellServices } from '../shell/testing/renderShell';
 import { AttestationContent } from './AttestationView';
 import { CurrentMarksView, SubjectMarksList } from './CurrentMarksView';
 import { FinalMarksContent } from './FinalMarksView';
-import { StatisticsSection } from './SummaryView';
+import { StatisticsSection, SummaryView } from './SummaryView';
 
 describe('StatisticsSection', () => {
   it('says "отсутствует" with two zero badges before any report', () => {
@@ -54,7 +54,7 @@ describe('StatisticsSection', () => {
       averageMark: 4.333,
       markCounts: { 2: 0, 3: 0, 4: 2, 5: 1 },
     };
-    renderInShell(<StatisticsSection statistics={statistics} report={report} />);
+    renderInShell(<SummaryView statistics={statistics} report={report} />);
     await userEvent.click(screen.getByRole('button', { name: 'График по всем предметам' }));
     const chart = await screen.findByRole('group', { name: 'Оценки по всем предметам за семестр' });
     expect(within(chart).getByRole('button')).toHaveAccessibleName(
