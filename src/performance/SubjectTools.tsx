@@ -2,10 +2,11 @@
 // the term. Each loads as a chunk of its own when first opened; the "what if"
 // block keeps its trial marks only while it is open.
 
-import { Icon24GraphOutline, Icon24LightbulbOutline } from '@vkontakte/icons';
+import { Icon24LightbulbOutline } from '@vkontakte/icons';
 import { Button, Flex } from '@vkontakte/vkui';
 import { lazy, useState } from 'react';
 import { LazyContent } from '../shell/widgets/LazyContent';
+import { ChartToggleButton } from './marksOverTime/ChartToggleButton';
 import type { SubjectEntry } from './subjectMarks';
 
 const WhatIfPanel = lazy(() => import('./whatIf/WhatIfPanel'));
@@ -20,8 +21,6 @@ export interface SubjectToolsProps {
   onWhatIfToggle: (open: boolean) => void;
 }
 
-const ICON = { width: 20, height: 20 } as const;
-
 export function SubjectTools({ subject, marks, whatIfOpen, onWhatIfToggle }: SubjectToolsProps) {
   const [chartOpen, setChartOpen] = useState(false);
   return (
@@ -31,21 +30,17 @@ export function SubjectTools({ subject, marks, whatIfOpen, onWhatIfToggle }: Sub
           <Button
             mode="tertiary"
             size="s"
-            before={<Icon24LightbulbOutline {...ICON} />}
+            before={<Icon24LightbulbOutline width={20} height={20} />}
             onClick={() => onWhatIfToggle(true)}
           >
             Что если…
           </Button>
         )}
-        <Button
-          mode="tertiary"
-          size="s"
-          before={<Icon24GraphOutline {...ICON} />}
-          aria-expanded={chartOpen}
-          onClick={() => setChartOpen((open) => !open)}
-        >
-          {chartOpen ? 'Скрыть график' : 'График'}
-        </Button>
+        <ChartToggleButton
+          open={chartOpen}
+          label="График"
+          onToggle={() => setChartOpen((open) => !open)}
+        />
       </Flex>
       {chartOpen && (
         <LazyContent id="marksChart" size="s" mode="inline">

@@ -35,12 +35,22 @@ async function exportedCalendar(page: Page, choice: string) {
   return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
 }
 
-it('exports every lesson of the displayed week with its times and room', async () => {
+/** The schedule on the demo week, its errors checked at the end. */
+async function withWeek(run: (page: Page) => Promise<void>): Promise<void> {
   const app = await openApp('/#/schedule', { storage, clock: NOW });
+  // A missing text fails its own step, well inside the test's time.
   app.page.setDefaultTimeout(10_000);
   try {
-    const { page } = app;
-    await page.locator('#day-2025-09-13').waitFor();
+    await app.page.locator('#day-2025-09-13').waitFor();
+    await run(app.page);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+it('exports every lesson of the displayed week with its times and room', async () => {
+  await withWeek(async (page) => {
     const week = JSON.parse(
       (await page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedLessons))!,
     ) as WireLessonDay[];
@@ -79,18 +89,11 @@ it('exports every lesson of the displayed week with its times and room', async (
     // A second export of the same week names the same lessons by the same ids.
     const again = readCalendar((await exportedCalendar(page, 'Эту неделю')).text);
     expect(again.map((event) => event.uid)).toEqual(events.map((event) => event.uid));
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 it('adds the next four weeks with one request and leaves the shown week as it is', async () => {
-  const app = await openApp('/#/schedule', { storage, clock: NOW });
-  app.page.setDefaultTimeout(10_000);
-  try {
-    const { page } = app;
-    await page.locator('#day-2025-09-13').waitFor();
+  await withWeek(async (page) => {
     const stored = await page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedLessons);
     const lessons = countLessonRequests(page);
     const events = readCalendar((await exportedCalendar(page, 'Эту и ещё четыре недели')).text);
@@ -107,8 +110,5 @@ it('adds the next four weeks with one request and leaves the shown week as it is
       stored,
     );
     await page.getByText('8 сен - 14 сен', { exact: true }).waitFor();
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 });
