@@ -3,11 +3,13 @@
 
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { Flex, Group, Header, HorizontalScroll, Placeholder } from '@vkontakte/vkui';
+import { useState } from 'react';
 import { AverageMarkCell } from '../marks/AverageMarkCell';
 import { BARE_BUTTON } from '../marks/bareButton';
 import { MarkBadge } from '../marks/MarkBadge';
 import type { MarkTap } from './openMarkDetails';
 import { SubjectCard } from './SubjectCard';
+import { SubjectTools } from './SubjectTools';
 import {
   groupMarksBySubject,
   subjectMarkBadge,
@@ -57,17 +59,28 @@ export function SubjectMarksList({ subject, onMarkTap }: SubjectMarksListProps) 
 
 export function CurrentMarksView({ report }: { report: WirePerformanceAnswer | null }) {
   const openMark = useOpenMarkDetails();
+  // The one card whose "what if" block is open; its trial marks go with it.
+  const [whatIfAt, setWhatIfAt] = useState<number | null>(null);
   if (!report) return <Placeholder>Данных нет</Placeholder>;
   return (
     <Group mode="plain" header={<Header size="m">Оценки по дисциплинам</Header>}>
-      {groupMarksBySubject(report).map((subject, index) => (
-        <SubjectCard key={index} name={subject.subjectName}>
-          <HorizontalScroll>
-            <SubjectMarksList subject={subject} onMarkTap={openMark} />
-          </HorizontalScroll>
-          <AverageMarkCell marks={subject.data.flatMap((day) => day.marks)} />
-        </SubjectCard>
-      ))}
+      {groupMarksBySubject(report).map((subject, index) => {
+        const marks = subject.data.flatMap((day) => day.marks);
+        return (
+          <SubjectCard key={index} name={subject.subjectName}>
+            <HorizontalScroll>
+              <SubjectMarksList subject={subject} onMarkTap={openMark} />
+            </HorizontalScroll>
+            <AverageMarkCell marks={marks} />
+            <SubjectTools
+              subject={subject}
+              marks={marks}
+              whatIfOpen={whatIfAt === index}
+              onWhatIfToggle={(open) => setWhatIfAt(open ? index : null)}
+            />
+          </SubjectCard>
+        );
+      })}
     </Group>
   );
 }

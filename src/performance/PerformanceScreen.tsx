@@ -121,7 +121,9 @@ export default function PerformanceScreen() {
     },
   }[active];
   const view = {
-    summary: () => <SummaryView statistics={accepted?.statistics ?? null} />,
+    summary: () => (
+      <SummaryView statistics={accepted?.statistics ?? null} report={accepted?.report ?? null} />
+    ),
     current: () => <CurrentMarksView report={accepted?.report ?? null} />,
     finalMarks: () => <FinalMarksView {...flags} copy={copies.finalMarks} />,
     attestation: () => <AttestationView {...flags} copy={copies.attestation} />,

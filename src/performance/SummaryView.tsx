@@ -1,5 +1,6 @@
 // The summary view: who the student is and the figures of the whole report.
 
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { Icon28BrainOutline, Icon28EducationOutline, Icon28SchoolOutline } from '@vkontakte/icons';
 import {
   Avatar,
@@ -18,6 +19,7 @@ import { useAppServices } from '../shell/appServices';
 import { MARK_COLORS } from '../shell/widgets/markColors';
 import { COUNTED_MARKS, type MarkStatistics } from './markStatistics';
 import { keepUserDataCopy, readPersonalInfo } from './personalInfo';
+import { StatisticsChartTool } from './StatisticsChartTool';
 import studentAvatar from './studentAvatar.svg';
 
 export function PersonalInfoSection() {
@@ -90,11 +92,18 @@ export function StatisticsSection({ statistics }: { statistics: MarkStatistics |
   );
 }
 
-export function SummaryView({ statistics }: { statistics: MarkStatistics | null }) {
+export interface SummaryViewProps {
+  statistics: MarkStatistics | null;
+  /** The report behind the statistics, for the chart of all subjects. */
+  report?: WirePerformanceAnswer | null;
+}
+
+export function SummaryView({ statistics, report }: SummaryViewProps) {
   return (
     <>
       <PersonalInfoSection />
       <StatisticsSection statistics={statistics} />
+      {statistics && report && <StatisticsChartTool report={report} />}
     </>
   );
 }

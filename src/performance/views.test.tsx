@@ -6,11 +6,12 @@ import type {
 } from '@ulmora/diary-client/records/wire';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInShell } from '../shell/testing/renderShell';
+import type { MemoryAppPlatform } from '../platform/memory';
+import { renderInShell, shellServices } from '../shell/testing/renderShell';
 import { AttestationContent } from './AttestationView';
 import { CurrentMarksView, SubjectMarksList } from './CurrentMarksView';
 import { FinalMarksContent } from './FinalMarksView';
-import { StatisticsSection } from './SummaryView';
+import { StatisticsSection, SummaryView } from './SummaryView';
 
 describe('StatisticsSection', () => {
   it('says "отсутствует" with two zero badges before any report', () => {
@@ -34,7 +35,39 @@ describe('StatisticsSection', () => {
     expect(screen.getByText('4.333')).toBeInTheDocument();
     expect(screen.getByLabelText('Оценки по числу')).toHaveTextContent('5x 14x 2');
   });
+
+  it('offers the chart of all subjects once a report is there', async () => {
+    const report: WirePerformanceAnswer = {
+      daysWithMarksForSubject: [
+        {
+          subjectName: 'Физика',
+          daysWithMarks: [{ day: '2025-03-10T00:00:00', markValues: ['Five'] }],
+        },
+        {
+          subjectName: 'Химия',
+          daysWithMarks: [{ day: '2025-03-10T00:00:00', markValues: ['Four', 'Four'] }],
+        },
+      ],
+    };
+    const statistics = {
+      totalNumberOfMarks: 3,
+      averageMark: 4.333,
+      markCounts: { 2: 0, 3: 0, 4: 2, 5: 1 },
+    };
+    renderInShell(<SummaryView statistics={statistics} report={report} />);
+    await userEvent.click(screen.getByRole('button', { name: 'График по всем предметам' }));
+    const chart = await screen.findByRole('group', { name: 'Оценки по всем предметам за семестр' });
+    expect(within(chart).getByRole('button')).toHaveAccessibleName(
+      '10.03.2025: оценки 5, 4, 4; средний балл 4.333',
+    );
+  });
 });
+
+function storedEntries(platform: MemoryAppPlatform): Record<string, string | null> {
+  const entries: Record<string, string | null> = {};
+  for (const key of platform.store.keys()) entries[key] = platform.store.getItem(key);
+  return entries;
+}
 
 describe('current marks', () => {
   const report: WirePerformanceAnswer = {
@@ -69,17 +102,81 @@ describe('current marks', () => {
     const physics = screen.getByRole('region', { name: 'Физика' });
     expect(
       within(physics)
-        .getAllByRole('button')
+        .getAllByRole('button', { name: /^Оценка/ })
         .map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Оценка 5', 'Оценка 4', 'Оценка Seven']);
     expect(within(physics).getByLabelText('Оценка Seven')).toHaveTextContent('О');
     expect(within(physics).getByText('Средний балл:')).toBeInTheDocument();
     expect(within(physics).getByText('4.5')).toBeInTheDocument();
     const philosophy = screen.getByRole('region', { name: 'Философия' });
-    expect(within(philosophy).queryAllByRole('button')).toEqual([]);
+    expect(within(philosophy).queryAllByRole('button', { name: /^Оценка/ })).toEqual([]);
     expect(within(philosophy).getByText('Нет оценок')).toBeInTheDocument();
     const sport = screen.getByRole('region', { name: 'Физкультура' });
     expect(within(sport).getAllByText('Зч')).toHaveLength(2);
+  });
+
+  it('tries marks in a "what if" block that stores nothing and goes when closed', async () => {
+    const { platform } = shellServices();
+    const storedBefore = storedEntries(platform);
+    renderInShell(<CurrentMarksView report={report} />, { platform });
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    await userEvent.click(within(physics).getByRole('button', { name: 'Что если…' }));
+    const block = await within(physics).findByRole('region', { name: 'Что если: Физика' });
+    expect(within(block).getByRole('status')).toHaveTextContent('Уже выходит 5');
+
+    for (const label of ['Добавить пробную 3', 'Добавить пробную 3', 'Добавить пробную 2'])
+      await userEvent.click(within(block).getByRole('button', { name: label }));
+    // 5, 4, 3, 3, 2 average 3.4: one five makes 3.67, one four 3.5.
+    expect(within(block).getByText('Средний балл с пробными:')).toBeInTheDocument();
+    expect(within(block).getByText('3.4')).toBeInTheDocument();
+    expect(within(block).getByRole('status')).toHaveTextContent(
+      'Чтобы выйти на 4: ещё одна пятёрка или одна четвёрка',
+    );
+    await userEvent.click(within(block).getByRole('button', { name: 'Пробная оценка 2, убрать' }));
+    expect(within(block).getByText('3.75')).toBeInTheDocument();
+    expect(within(block).getAllByRole('button', { name: /^Пробная оценка/ })).toHaveLength(2);
+
+    await userEvent.click(within(block).getByRole('button', { name: 'Закрыть «Что если»' }));
+    expect(within(physics).queryByRole('region', { name: 'Что если: Физика' })).toBeNull();
+    expect(within(physics).getByText('4.5')).toBeInTheDocument();
+    expect(within(physics).getAllByRole('button', { name: /^Оценка/ })).toHaveLength(3);
+    expect(storedEntries(platform)).toEqual(storedBefore);
+
+    // Opened again, it starts without trial marks.
+    await userEvent.click(within(physics).getByRole('button', { name: 'Что если…' }));
+    const again = await within(physics).findByRole('region', { name: 'Что если: Физика' });
+    expect(within(again).queryAllByRole('button', { name: /^Пробная оценка/ })).toEqual([]);
+  });
+
+  it('draws the term as a chart whose days are labelled points, read out when tapped', async () => {
+    const marks: WirePerformanceAnswer = {
+      daysWithMarksForSubject: [
+        {
+          subjectName: 'Физика',
+          daysWithMarks: [
+            { day: '2025-03-10T00:00:00', markValues: ['Five', 'Four'] },
+            { day: '2025-03-12T00:00:00', markValues: ['Two'] },
+          ],
+        },
+      ],
+    };
+    renderInShell(<CurrentMarksView report={marks} />);
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    await userEvent.click(within(physics).getByRole('button', { name: 'График' }));
+    const chart = await within(physics).findByRole('group', {
+      name: 'Оценки по предмету Физика за семестр',
+    });
+    const points = within(chart).getAllByRole('button');
+    expect(points.map((point) => point.getAttribute('aria-label'))).toEqual([
+      '10.03.2025: оценки 5, 4; средний балл 4.5',
+      '12.03.2025: оценки 2; средний балл 3.67',
+    ]);
+    const readout = within(physics).getByText(/^12\.03\.2025: оценки 2/);
+    await userEvent.click(points[0]!);
+    expect(readout).toHaveTextContent('10.03.2025: оценки 5, 4; средний балл 4.5');
+    expect(points[0]).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(within(physics).getByRole('button', { name: 'Скрыть график' }));
+    expect(within(physics).queryByRole('group', { name: /за семестр$/ })).toBeNull();
   });
 
   it('hands a tapped mark over with its day, absence and index', async () => {

@@ -18,6 +18,16 @@ export interface ShareContent {
   dialogTitle?: string;
 }
 
+/** A text file handed to the user, such as an exported calendar. */
+export interface SharedFile {
+  /** A plain file name with its extension, e.g. "raspisanie.ics". */
+  fileName: string;
+  mimeType: string;
+  text: string;
+  /** The title of the phone's share dialog. */
+  dialogTitle?: string;
+}
+
 export interface ShareService {
   /** Whether the share sheet can share here at all. */
   canShare(): Promise<boolean>;
@@ -26,6 +36,11 @@ export interface ShareService {
    * when the user cancels it, and with any other error when it fails.
    */
   share(content: ShareContent): Promise<void>;
+  /**
+   * Hands a file over: the phone's share sheet offers it to other apps (a
+   * calendar among them), a browser downloads it. Rejects like `share`.
+   */
+  shareFile(file: SharedFile): Promise<void>;
 }
 
 export interface ExternalLinks {

@@ -14,6 +14,7 @@ import type {
   ConnectivityService,
   ExternalLinks,
   ShareContent,
+  SharedFile,
   ShareService,
   TimedRequestService,
   VkHostBridge,
@@ -47,6 +48,7 @@ export interface MemoryShare extends ShareService {
   /** What `canShare` answers. */
   supported: boolean;
   readonly shared: ShareContent[];
+  readonly sharedFiles: SharedFile[];
   /** While true, `share` rejects with a fault of the sheet. */
   failing: boolean;
   /** While true, `share` rejects as when the user dismisses the sheet. */
@@ -57,6 +59,7 @@ export function createMemoryShare(supported = true): MemoryShare {
   const share: MemoryShare = {
     supported,
     shared: [],
+    sharedFiles: [],
     failing: false,
     cancelling: false,
     canShare: () => Promise.resolve(share.supported),
@@ -65,6 +68,12 @@ export function createMemoryShare(supported = true): MemoryShare {
       if (share.cancelling) return Promise.reject(new ShareCancelledError());
       if (share.failing) return Promise.reject(new Error('Share failed'));
       share.shared.push({ ...content });
+      return Promise.resolve();
+    },
+    shareFile(file) {
+      if (share.cancelling) return Promise.reject(new ShareCancelledError());
+      if (share.failing) return Promise.reject(new Error('Share failed'));
+      share.sharedFiles.push({ ...file });
       return Promise.resolve();
     },
   };

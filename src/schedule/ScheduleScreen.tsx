@@ -14,6 +14,7 @@ import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { reportUnreachable } from '../shell/widgets/reportUnreachable';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
+import { CalendarExportButton } from './calendar/CalendarExportButton';
 import { DayList } from './DayList';
 import { tappedLessonOf } from './LessonDetailsStore';
 import {
@@ -174,6 +175,12 @@ export default function ScheduleScreen() {
           <SpinnerWrapper shouldShowSpinner={isLoading}>
             <DayList days={data} now={new Date(clock.now())} onLessonTap={onLessonTap} />
           </SpinnerWrapper>
+          <CalendarExportButton
+            week={week}
+            days={data}
+            disabled={isLoading || !data}
+            showSnackbar={showSnackbar}
+          />
         </Group>
       </PullToRefresh>
       {loader.snackbar}

@@ -58,6 +58,31 @@ describe('the native app services', () => {
     expect(heard).toEqual([false, true]);
   });
 
+  it('share a file by its address in the cache, and report a dismissed sheet as a cancellation', async () => {
+    const share = vi.fn(() => Promise.resolve({}));
+    const writeFile = vi.fn(() => Promise.resolve('file:///cache/raspisanie.ics'));
+    const sheet = createNativeShare(
+      { share, canShare: () => Promise.resolve({ value: true }) },
+      writeFile,
+    );
+    const file = {
+      fileName: 'raspisanie.ics',
+      mimeType: 'text/calendar',
+      text: 'BEGIN:VCALENDAR',
+      dialogTitle: 'В календарь',
+    };
+    await sheet.shareFile(file);
+    expect(writeFile).toHaveBeenCalledWith(file);
+    expect(share).toHaveBeenCalledWith({
+      title: 'raspisanie.ics',
+      files: ['file:///cache/raspisanie.ics'],
+      dialogTitle: 'В календарь',
+    });
+
+    share.mockRejectedValueOnce(new Error('Share canceled'));
+    expect(isShareCancelled(await sheet.shareFile(file).catch((e: unknown) => e))).toBe(true);
+  });
+
   it.each([
     ['a dismissed sheet as a cancellation', 'Share canceled', true],
     ['any other failure as a fault', 'Activity not found', false],

@@ -3,12 +3,13 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
-import { Share } from '@capacitor/share';
+import { Share, type ShareOptions } from '@capacitor/share';
 import type { Logger } from '@ulmora/diary-client/platform/contracts';
 import type {
   ClipboardService,
   ConnectivityService,
   ExternalLinks,
+  SharedFile,
   ShareService,
 } from '../contracts';
 import { ShareCancelledError } from '../shareCancelled';
@@ -22,20 +23,42 @@ export function createNativeClipboard(
   } satisfies ClipboardService;
 }
 
+/** Writes a file where the share sheet can read it and answers its file:// address. */
+export type WriteCacheFile = (file: SharedFile) => Promise<string>;
+
+/** The app's cache folder: the system may clear it, and an exported file is needed only while shared. */
+const writeCacheFile: WriteCacheFile = async ({ fileName, text }) => {
+  // Loaded with the first file shared, so the plugin stays off the first visit.
+  const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.writeFile({
+    path: fileName,
+    data: text,
+    directory: Directory.Cache,
+    encoding: Encoding.UTF8,
+  });
+  return uri;
+};
+
 export function createNativeShare(
   plugin: Pick<typeof Share, 'share' | 'canShare'> = Share,
+  writeFile: WriteCacheFile = writeCacheFile,
 ): ShareService {
+  const shareWith = async (options: ShareOptions) => {
+    try {
+      await plugin.share(options);
+    } catch (error) {
+      // Both phones reject a dismissed sheet with "Share canceled".
+      if (error instanceof Error && /cancel/i.test(error.message))
+        throw new ShareCancelledError(error.message);
+      throw error;
+    }
+  };
   return {
     canShare: async () => (await plugin.canShare()).value,
-    async share({ title, text, url, dialogTitle }) {
-      try {
-        await plugin.share({ title, text, url, dialogTitle });
-      } catch (error) {
-        // Both phones reject a dismissed sheet with "Share canceled".
-        if (error instanceof Error && /cancel/i.test(error.message))
-          throw new ShareCancelledError(error.message);
-        throw error;
-      }
+    share: ({ title, text, url, dialogTitle }) => shareWith({ title, text, url, dialogTitle }),
+    async shareFile(file) {
+      const uri = await writeFile(file);
+      await shareWith({ title: file.fileName, files: [uri], dialogTitle: file.dialogTitle });
     },
   } satisfies ShareService;
 }

@@ -17,6 +17,13 @@ describe('the browser services', () => {
     );
   });
 
+  it('download a shared file, even where the browser has no share sheet', async () => {
+    const download = vi.fn(() => Promise.resolve());
+    const file = { fileName: 'raspisanie.ics', mimeType: 'text/calendar', text: 'BEGIN:VCALENDAR' };
+    await createWebShare({}, download).shareFile(file);
+    expect(download).toHaveBeenCalledWith(file);
+  });
+
   it('share where the browser can, and say so where it cannot', async () => {
     const share = vi.fn(() => Promise.resolve());
     const sheet = createWebShare({ share });

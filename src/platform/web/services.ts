@@ -4,6 +4,7 @@ import type {
   ClipboardService,
   ConnectivityService,
   ExternalLinks,
+  SharedFile,
   ShareService,
 } from '../contracts';
 
@@ -22,7 +23,13 @@ export function createWebClipboard(nav: ClipboardNavigator = navigator): Clipboa
   } satisfies ClipboardService;
 }
 
-export function createWebShare(nav: ShareNavigator = navigator): ShareService {
+// Loaded with the first file shared, so it stays off the first visit.
+const downloadLazily = async (file: SharedFile) => (await import('./download')).downloadFile(file);
+
+export function createWebShare(
+  nav: ShareNavigator = navigator,
+  download: (file: SharedFile) => Promise<void> = downloadLazily,
+): ShareService {
   const share = nav.share;
   return {
     canShare: () => Promise.resolve(typeof share === 'function'),
@@ -31,6 +38,7 @@ export function createWebShare(nav: ShareNavigator = navigator): ShareService {
       // A dismissed sheet rejects with the browser's own AbortError.
       await share.call(nav, { title, text, url });
     },
+    shareFile: (file) => download(file),
   } satisfies ShareService;
 }
 

@@ -1,0 +1,33 @@
+// The summary's chart of all subjects over the term, under the statistics;
+// the chart loads as a chunk of its own when first opened.
+
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import { Div, Group, Header } from '@vkontakte/vkui';
+import { lazy, useState } from 'react';
+import { LazyContent } from '../shell/widgets/LazyContent';
+import { ChartToggleButton } from './marksOverTime/ChartToggleButton';
+import { groupMarksBySubject } from './subjectMarks';
+
+const OverallChart = lazy(() =>
+  import('./marksOverTime/charts').then((chunk) => ({ default: chunk.OverallChart })),
+);
+
+export function StatisticsChartTool({ report }: { report: WirePerformanceAnswer }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Group header={<Header size="m">Оценки за семестр</Header>}>
+      <Div style={{ paddingTop: 0, paddingBottom: 4 }}>
+        <ChartToggleButton
+          open={open}
+          label="График по всем предметам"
+          onToggle={() => setOpen((value) => !value)}
+        />
+      </Div>
+      {open && (
+        <LazyContent id="marksChart" size="s" mode="inline">
+          <OverallChart subjects={groupMarksBySubject(report)} />
+        </LazyContent>
+      )}
+    </Group>
+  );
+}

@@ -1,0 +1,35 @@
+// The Russian sentences of the "what if" block.
+
+import { ruPlural } from '../../shell/ruPlural';
+import type { NextMarkPlan } from './whatIfMarks';
+
+const WORDS = [
+  '',
+  'одна',
+  'две',
+  'три',
+  'четыре',
+  'пять',
+  'шесть',
+  'семь',
+  'восемь',
+  'девять',
+  'десять',
+];
+
+/** "три пятёрки", "12 четвёрок": small counts in words, feminine like the nouns. */
+export function markCountText(count: number, forms: readonly [string, string, string]): string {
+  const number = count < WORDS.length ? WORDS[count] : String(count);
+  return `${number} ${ruPlural(count, forms)}`;
+}
+
+const FIVES = ['пятёрка', 'пятёрки', 'пятёрок'] as const;
+const FOURS = ['четвёрка', 'четвёрки', 'четвёрок'] as const;
+
+/** "Чтобы выйти на 5: ещё три пятёрки", with the fours when they also reach it. */
+export function nextMarkText(plan: NextMarkPlan): string {
+  if (plan.reached) return 'Уже выходит 5';
+  const fives = markCountText(plan.fives, FIVES);
+  const fours = plan.fours === null ? '' : ` или ${markCountText(plan.fours, FOURS)}`;
+  return `Чтобы выйти на ${plan.target}: ещё ${fives}${fours}`;
+}

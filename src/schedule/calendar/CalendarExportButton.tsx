@@ -1,0 +1,45 @@
+// "В календарь" under the week. Only the button is part of the schedule; the
+// dialog, the export and the iCalendar library load when it is pressed.
+
+import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { Button } from '@vkontakte/vkui';
+import { useState } from 'react';
+import { useAppServices } from '../../shell/appServices';
+import type { ShowSnackbar } from '../../shell/widgets/SnackbarSlot';
+import type { WeekBounds } from '../weekDates';
+
+export interface CalendarExportButtonProps {
+  week: WeekBounds;
+  days: WireLessonDay[] | null;
+  disabled: boolean;
+  showSnackbar: ShowSnackbar;
+}
+
+export function CalendarExportButton({ disabled, ...request }: CalendarExportButtonProps) {
+  const services = useAppServices();
+  const navigator = useRouteNavigator();
+  const [busy, setBusy] = useState(false);
+  const open = () =>
+    import('./openCalendarExport').then(
+      (chunk) => chunk.openCalendarExport({ ...request, services, navigator, setBusy }),
+      (error: unknown) => {
+        services.platform.log.warn('Calendar export did not load', error);
+        request.showSnackbar({ title: 'Не удалось открыть экспорт в календарь', icon: 'error' });
+      },
+    );
+  return (
+    <div style={{ padding: '12px 16px' }}>
+      <Button
+        mode="secondary"
+        size="m"
+        stretched
+        disabled={disabled || busy}
+        loading={busy}
+        onClick={() => void open()}
+      >
+        В календарь
+      </Button>
+    </div>
+  );
+}
