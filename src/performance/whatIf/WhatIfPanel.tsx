@@ -59,7 +59,13 @@ export default function WhatIfPanel({ subject, marks, onClose }: WhatIfPanelProp
         вы закроете этот блок.
       </Caption>
       <div
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, padding: '0 8px' }}
+        // minmax(0, …): the kit's buttons have a minimum width that would push the last one out of the card.
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          gap: 8,
+          padding: '0 8px',
+        }}
         role="group"
         aria-label="Добавить пробную оценку"
       >
@@ -69,6 +75,7 @@ export default function WhatIfPanel({ subject, marks, onClose }: WhatIfPanelProp
             mode="secondary"
             size="s"
             stretched
+            style={{ minWidth: 0 }}
             aria-label={`Добавить пробную ${gradeOf(mark)}`}
             onClick={() => setTrials((list) => [...list, mark])}
           >
