@@ -1,8 +1,8 @@
 // The app's start, in order: the window is already painted by the page's
 // inline script; the platform and diary access come up; the router is made
 // at the address the app was opened with; the shared stores; the greeting
-// to the VK host; then the shell, and once the page has loaded, the web
-// build's offline worker.
+// to the VK host; then the shell, and once the first screen has settled, the
+// web build's offline worker.
 
 import '@vkontakte/vkui/dist/vkui.css';
 import { createHashRouter } from '@vkontakte/vk-mini-apps-router';

@@ -6,6 +6,8 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
 import AnnouncementsScreen from './AnnouncementsScreen';
+// Loaded up front, so that the lazy notice's first wait is not spent transforming it.
+import '../shell/offline/OfflineNotice';
 
 const news = (id: number, title: string, text: string): WireAnnouncement => ({
   id,
@@ -91,7 +93,7 @@ describe('AnnouncementsScreen', () => {
     },
   ])('offline shows $title', async ({ stored, offlineText, requestsBack }) => {
     const { platform } = renderScreen(stored, false);
-    const notice = screen.getByRole('status');
+    const notice = await screen.findByRole('status');
     expect(notice).toHaveTextContent('Нет подключения к сети');
     expect(screen.getByText(offlineText)).toBeInTheDocument();
     expect(screen.queryByText('Данные взяты из кеша')).not.toBeInTheDocument();

@@ -6,7 +6,7 @@ import { PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useRef, useState } from 'react';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { useAppServices } from '../shell/appServices';
-import { OfflineNotice } from '../shell/offline/OfflineNotice';
+import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
@@ -78,9 +78,11 @@ export default function AnnouncementsScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Объявления" />
-      {offline && (
-        <OfflineNotice timeKey={StoreKeys.lastFetchTime} hasCopy={announcements !== null} />
-      )}
+      <OfflineNoticeSlot
+        offline={offline}
+        timeKey={StoreKeys.lastFetchTime}
+        hasCopy={announcements !== null}
+      />
       <PullToRefresh onRefresh={load} isFetching={loading}>
         {/* Offline without a list the notice alone speaks: there is nothing to say "none" of. */}
         {!(offline && announcements === null) && (

@@ -7,6 +7,8 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
 import PerformanceScreen from './PerformanceScreen';
+// Loaded up front, so that the lazy notice's first wait is not spent transforming it.
+import '../shell/offline/OfflineNotice';
 
 const REPORT = {
   daysWithMarksForSubject: [
@@ -149,7 +151,7 @@ describe('PerformanceScreen', () => {
       platform,
     );
     expect(await screen.findByText('4.667')).toBeInTheDocument();
-    expect(screen.getByText('Нет подключения к сети')).toBeInTheDocument();
+    expect(await screen.findByText('Нет подключения к сети')).toBeInTheDocument();
     expect(screen.getByText(/^Показаны данные от вчера, /)).toBeInTheDocument();
     expect(screen.queryByText('Оценки взяты из кеша')).not.toBeInTheDocument();
     expect(t.requestsTo('/performance/')).toBe(0);

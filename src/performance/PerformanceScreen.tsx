@@ -12,7 +12,7 @@ import {
 import { HorizontalScroll, PullToRefresh, Tabs, TabsItem } from '@vkontakte/vkui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../shell/appServices';
-import { OfflineNotice } from '../shell/offline/OfflineNotice';
+import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
@@ -132,7 +132,7 @@ export default function PerformanceScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Успеваемость" />
-      {offline && <OfflineNotice {...notice} />}
+      <OfflineNoticeSlot offline={offline} {...notice} />
       <PullToRefresh onRefresh={() => load(true)} isFetching={fetching}>
         <HorizontalScroll arrowSize="m">
           <Tabs>

@@ -7,6 +7,8 @@ import { useState } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
 import ScheduleScreen from './ScheduleScreen';
+// Loaded up front, so that the lazy notice's first wait is not spent transforming it.
+import '../shell/offline/OfflineNotice';
 
 // Wednesday 10 September 2025, 09:45 local.
 const NOW = new Date(2025, 8, 10, 9, 45).getTime();
@@ -136,7 +138,9 @@ describe('the schedule offline', () => {
     const { platform, weeks } = setup(storedWeek(ago), { online: false });
     await settle();
     expect(screen.getByText('Сохранённая физика')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('Нет подключения к сети');
+    expect(await vi.waitFor(() => screen.getByRole('status'))).toHaveTextContent(
+      'Нет подключения к сети',
+    );
     expect(screen.queryByText('Данные взяты из кеша')).not.toBeInTheDocument();
     expect(weeks()).toEqual([]);
 

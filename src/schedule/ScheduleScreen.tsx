@@ -7,7 +7,7 @@ import { Group, Header, PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { OfflineNotice } from '../shell/offline/OfflineNotice';
+import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { MODAL_IDS } from '../shell/routes';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
@@ -155,9 +155,11 @@ export default function ScheduleScreen() {
   return (
     <>
       <PanelHeaderWithBack title="Главная" showBack={false} />
-      {offline && (
-        <OfflineNotice timeKey={StoreKeys.lastLessonsFetchTime} hasCopy={data !== null} />
-      )}
+      <OfflineNoticeSlot
+        offline={offline}
+        timeKey={StoreKeys.lastLessonsFetchTime}
+        hasCopy={data !== null}
+      />
       <PullToRefresh onRefresh={() => void getActualUserLessons(week)} isFetching={isLoading}>
         <WeekMarksGroup days={data} isLoading={isLoading} />
         <Group

@@ -42,9 +42,12 @@ it('shows the stored week offline, fresh and stale, under one notice that goes w
   page.setDefaultTimeout(15_000);
   try {
     await page.locator('#lesson-2025-09-10-1').waitFor();
-    // The worker has taken the built app into its cache and answers the next opening.
+    // The worker, registered once the first screen has settled, has taken the
+    // built app into its cache and answers the next opening.
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+        timeout: 15_000,
+      })
       .toBe('activated');
 
     await context.setOffline(true);

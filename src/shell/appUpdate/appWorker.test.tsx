@@ -6,7 +6,14 @@ import { renderInShell } from '../testing/renderShell';
 import { APP_UPDATE_ACTION, APP_UPDATE_TITLE } from './AppUpdateSnackbar';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { createAppUpdateStore } from './AppUpdateStore';
-import { connectWorkerUpdates, shouldRegisterWorker, type WorkerRegistrar } from './appWorker';
+import {
+  connectWorkerUpdates,
+  shouldRegisterWorker,
+  whenFirstScreenSettled,
+  WORKER_START_DELAY_MS,
+  type WorkerPage,
+  type WorkerRegistrar,
+} from './appWorker';
 
 describe('where the offline worker is registered', () => {
   it.each([
@@ -85,5 +92,53 @@ describe('a new version of the app', () => {
     expect(await screen.findByText(APP_UPDATE_TITLE)).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: APP_UPDATE_ACTION }));
     expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the worker registration', () => {
+  /** A page whose load, timers and idle moments the test drives. */
+  function fakePage(readyState: DocumentReadyState, idle: boolean) {
+    let onLoad: (() => void) | undefined;
+    const timers: { run: () => void; delay: number }[] = [];
+    let onIdle: (() => void) | undefined;
+    const page: WorkerPage = {
+      document: { readyState },
+      addEventListener: ((_type: string, listener: () => void) => {
+        onLoad = listener;
+      }) as WorkerPage['addEventListener'],
+      setTimeout: ((run: () => void, delay: number) => {
+        timers.push({ run, delay });
+        return timers.length;
+      }) as WorkerPage['setTimeout'],
+      requestIdleCallback: idle
+        ? (((run: () => void) => {
+            onIdle = run;
+            return 1;
+          }) as WorkerPage['requestIdleCallback'])
+        : undefined,
+    };
+    return { page, load: () => onLoad?.(), timers, idle: () => onIdle?.() };
+  }
+
+  it('waits for the load, the settle delay and then an idle moment', () => {
+    const fake = fakePage('loading', true);
+    const start = vi.fn();
+    whenFirstScreenSettled(fake.page, start);
+    expect(fake.timers).toEqual([]);
+    fake.load();
+    expect(fake.timers).toEqual([{ run: expect.any(Function), delay: WORKER_START_DELAY_MS }]);
+    fake.timers[0]!.run();
+    expect(start).not.toHaveBeenCalled();
+    fake.idle();
+    expect(start).toHaveBeenCalledOnce();
+  });
+
+  it('on a page already loaded and without idle callbacks, starts after the delay alone', () => {
+    const fake = fakePage('complete', false);
+    const start = vi.fn();
+    whenFirstScreenSettled(fake.page, start);
+    expect(start).not.toHaveBeenCalled();
+    fake.timers[0]!.run();
+    expect(start).toHaveBeenCalledOnce();
   });
 });

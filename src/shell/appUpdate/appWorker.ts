@@ -1,6 +1,7 @@
-// The web build's offline worker: registered once the page has loaded, so the
-// first visit loads nothing more before it shows, and never where it cannot
-// work (the phone shell, the VK host's frame, a browser without workers).
+// The web build's offline worker: registered once the first screen has loaded
+// and the browser is idle, so the first visit loads nothing more while it
+// appears, and never where it cannot work (the phone shell, the VK host's
+// frame, a browser without workers).
 
 import type { Logger } from '@ulmora/diary-client/platform/contracts';
 import type { AppUpdateStore } from './AppUpdateStore';
@@ -68,21 +69,45 @@ export function connectWorkerUpdates(register: WorkerRegistrar, deps: WorkerUpda
   });
 }
 
-export interface StartWorkerOptions extends WorkerUpdateDeps {
-  place: WorkerPlace;
-  /** The page: its load event starts the registration. */
-  page?: Pick<Window, 'addEventListener'> & { document: Pick<Document, 'readyState'> };
+/** The page's own timers and events that the start waits on. */
+export type WorkerPage = Pick<Window, 'addEventListener' | 'setTimeout'> & {
+  document: Pick<Document, 'readyState'>;
+  requestIdleCallback?: Window['requestIdleCallback'];
+};
+
+/** How long after the page's load the first screen is left to fetch its code and data alone. */
+export const WORKER_START_DELAY_MS = 3000;
+/** The longest the start waits for an idle moment after that. */
+const IDLE_WAIT_MS = 5000;
+
+/**
+ * Runs `start` once the first screen has had its time: after the page's
+ * load, then the settle delay, then an idle moment of the browser (a plain
+ * timer where the browser offers no idle callback).
+ */
+export function whenFirstScreenSettled(page: WorkerPage, start: () => void): void {
+  const whenIdle = () => {
+    if (page.requestIdleCallback) page.requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    else start();
+  };
+  const afterLoad = () => page.setTimeout(whenIdle, WORKER_START_DELAY_MS);
+  if (page.document.readyState === 'complete') afterLoad();
+  else page.addEventListener('load', afterLoad, { once: true });
 }
 
-/** Registers the worker after the page's load, where it may run. */
+export interface StartWorkerOptions extends WorkerUpdateDeps {
+  place: WorkerPlace;
+  /** The page whose load and idle time start the registration. */
+  page?: WorkerPage;
+}
+
+/** Registers the worker once the first screen has settled, where it may run. */
 export function startAppWorker({ place, page = window, ...deps }: StartWorkerOptions): void {
   if (!shouldRegisterWorker(place)) return;
-  const start = () => {
+  whenFirstScreenSettled(page, () => {
     import('./registerWorker').then(
       ({ registerAppWorker }) => connectWorkerUpdates(registerAppWorker, deps),
       (error: unknown) => deps.log.warn('[app-update] worker not registered', error),
     );
-  };
-  if (page.document.readyState === 'complete') start();
-  else page.addEventListener('load', start, { once: true });
+  });
 }
