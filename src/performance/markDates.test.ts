@@ -1,4 +1,5 @@
-import { dottedDateText, formatMarkDate, parseDottedDate } from './markDates';
+import { dottedDateText } from '../schedule/dayDates';
+import { formatMarkDate, parseDottedDate } from './markDates';
 
 describe('dottedDateText', () => {
   it.each([

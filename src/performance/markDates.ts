@@ -1,20 +1,8 @@
-// The date texts of marks: the DD.MM.YYYY day of a mark, read back into a
+// The date texts of marks: the DD.MM.YYYY day of a mark read back into a
 // local date, and the long date of the mark details.
 
 import { isValid } from 'date-fns';
-import { dayDateTime, longDateText } from '../schedule/dayDates';
-
-const pad = (part: number) => String(part).padStart(2, '0');
-
-/**
- * A wire date-time as its local day DD.MM.YYYY, read as the day cards read
- * it; the empty text when it is no date.
- */
-export function dottedDateText(isoDateTime: string): string {
-  const date = dayDateTime(isoDateTime);
-  if (!date) return '';
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
-}
+import { longDateText } from '../schedule/dayDates';
 
 /** Day, month and year numbers, all present and none zero, as that local date. */
 function localDateOf(day: number, month: number, year: number): Date | null {

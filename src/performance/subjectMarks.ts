@@ -4,7 +4,7 @@
 import { gradeOf } from '@ulmora/shared/api/original/index';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { absenceLetters, lookup, type DisplayMark } from '../marks/vocabulary';
-import { dottedDateText } from './markDates';
+import { dottedDateText } from '../schedule/dayDates';
 
 export interface SubjectDay {
   /** The day's local date, DD.MM.YYYY. */

@@ -33,3 +33,15 @@ export function isToday(date: Date, now: Date): boolean {
 export function longDateText(date: Date): string {
   return LONG_DATE.format(date);
 }
+
+const pad = (part: number) => String(part).padStart(2, '0');
+
+/**
+ * A wire date-time as its local day DD.MM.YYYY, read as the day cards read
+ * it; the empty text when it is no date.
+ */
+export function dottedDateText(isoDateTime: string): string {
+  const date = dayDateTime(isoDateTime);
+  if (!date) return '';
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')}`;
+}

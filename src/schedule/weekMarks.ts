@@ -2,7 +2,7 @@
 // DD.MM.YYYY, each task once per day, in the order the days were met.
 
 import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
-import { dottedDateText } from '../performance/markDates';
+import { dottedDateText } from './dayDates';
 
 export interface LessonGrade {
   lessonName: string;

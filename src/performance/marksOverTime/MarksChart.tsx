@@ -4,7 +4,7 @@
 
 import { Caption, Text } from '@vkontakte/vkui';
 import { useId, useState } from 'react';
-import { dottedDateText } from '../markDates';
+import { dottedDateText } from '../../schedule/dayDates';
 import type { SeriesPoint } from './markSeries';
 
 export interface MarksChartProps {
