@@ -7,13 +7,12 @@ import { APP_UPDATE_ACTION, APP_UPDATE_TITLE } from './AppUpdateSnackbar';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { createAppUpdateStore } from './AppUpdateStore';
 import {
-  connectWorkerUpdates,
   shouldRegisterWorker,
   whenFirstScreenSettled,
   WORKER_START_DELAY_MS,
   type WorkerPage,
-  type WorkerRegistrar,
 } from './appWorker';
+import { connectWorkerUpdates, type WorkerRegistrar } from './workerUpdates';
 
 describe('where the offline worker is registered', () => {
   it.each([

@@ -3,8 +3,7 @@
 // appears, and never where it cannot work (the phone shell, the VK host's
 // frame, a browser without workers).
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
-import type { AppUpdateStore } from './AppUpdateStore';
+import type { WorkerUpdateDeps } from './workerUpdates';
 
 export interface WorkerPlace {
   native: boolean;
@@ -21,52 +20,6 @@ export interface WorkerPlace {
  */
 export function shouldRegisterWorker({ native, embedded, supported }: WorkerPlace): boolean {
   return supported && !native && !embedded;
-}
-
-/** What the worker registration reports; `update` makes the waiting version take over. */
-export interface WorkerRegistrar {
-  (handlers: {
-    onNeedRefresh: () => void;
-    onNeedReload: () => void;
-    onRegisterError: (error: unknown) => void;
-  }): () => Promise<void>;
-}
-
-export interface WorkerUpdateDeps {
-  updates: AppUpdateStore;
-  log: Logger;
-  reload: () => void;
-}
-
-/**
- * Wires the registration to the update snackbar: a waiting version is only
- * announced, and the page reloads into it only after the user asked here.
- * When another tab's tap hands the page to the new version, this page is
- * asked again instead of reloading under the user's hands.
- */
-export function connectWorkerUpdates(register: WorkerRegistrar, deps: WorkerUpdateDeps): void {
-  let asked = false;
-  // The new version already controls the page: the tap reloads at once.
-  let tookOver = false;
-  let update: () => Promise<void> = () => Promise.resolve();
-  const announce = () =>
-    deps.updates.setState({
-      waiting: true,
-      reload: () => {
-        asked = true;
-        if (tookOver) deps.reload();
-        else update().catch((error: unknown) => deps.log.warn('[app-update] update failed', error));
-      },
-    });
-  update = register({
-    onNeedRefresh: announce,
-    onNeedReload: () => {
-      tookOver = true;
-      if (asked) deps.reload();
-      else announce();
-    },
-    onRegisterError: (error) => deps.log.warn('[app-update] worker not registered', error),
-  });
 }
 
 /** The page's own timers and events that the start waits on. */
@@ -106,7 +59,7 @@ export function startAppWorker({ place, page = window, ...deps }: StartWorkerOpt
   if (!shouldRegisterWorker(place)) return;
   whenFirstScreenSettled(page, () => {
     import('./registerWorker').then(
-      ({ registerAppWorker }) => connectWorkerUpdates(registerAppWorker, deps),
+      ({ startWorkerUpdates }) => startWorkerUpdates(deps),
       (error: unknown) => deps.log.warn('[app-update] worker not registered', error),
     );
   });

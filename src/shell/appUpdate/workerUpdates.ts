@@ -1,0 +1,51 @@
+// How the worker's registration reaches the update snackbar. Loaded with the
+// registration itself, off the first visit.
+
+import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { AppUpdateStore } from './AppUpdateStore';
+
+/** What the worker registration reports; `update` makes the waiting version take over. */
+export interface WorkerRegistrar {
+  (handlers: {
+    onNeedRefresh: () => void;
+    onNeedReload: () => void;
+    onRegisterError: (error: unknown) => void;
+  }): () => Promise<void>;
+}
+
+export interface WorkerUpdateDeps {
+  updates: AppUpdateStore;
+  log: Logger;
+  reload: () => void;
+}
+
+/**
+ * Wires the registration to the update snackbar: a waiting version is only
+ * announced, and the page reloads into it only after the user asked here.
+ * When another tab's tap hands the page to the new version, this page is
+ * asked again instead of reloading under the user's hands.
+ */
+export function connectWorkerUpdates(register: WorkerRegistrar, deps: WorkerUpdateDeps): void {
+  let asked = false;
+  // The new version already controls the page: the tap reloads at once.
+  let tookOver = false;
+  let update: () => Promise<void> = () => Promise.resolve();
+  const announce = () =>
+    deps.updates.setState({
+      waiting: true,
+      reload: () => {
+        asked = true;
+        if (tookOver) deps.reload();
+        else update().catch((error: unknown) => deps.log.warn('[app-update] update failed', error));
+      },
+    });
+  update = register({
+    onNeedRefresh: announce,
+    onNeedReload: () => {
+      tookOver = true;
+      if (asked) deps.reload();
+      else announce();
+    },
+    onRegisterError: (error) => deps.log.warn('[app-update] worker not registered', error),
+  });
+}
