@@ -4,14 +4,11 @@
 // own demo diary. It reports its URL and the week request, then its memory
 // whenever asked.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { createDemoDiary } from '../src/demo/diary';
-import { startServer } from '../src/server';
 import { demoWeekRequest } from './demoWeek';
 import { startPassThrough } from './passThrough';
+import { startBenchServer } from './relayServer';
 
 export type LoadTargetMessage =
   | {
@@ -26,17 +23,7 @@ async function main(): Promise<void> {
   const side = process.argv[2];
   let ready: LoadTargetMessage;
   if (side === 'relay') {
-    const distDir = mkdtempSync(join(tmpdir(), 'ulmora-load-'));
-    const server = await startServer({
-      port: 0,
-      distDir,
-      target: 'demo',
-      log: () => {},
-      unlimited: true,
-    });
-    // Only the relay is measured, and this process is ended from outside:
-    // the empty app folder goes as soon as the server has read it.
-    rmSync(distDir, { recursive: true, force: true });
+    const server = await startBenchServer();
     ready = {
       kind: 'ready',
       url: `${server.url}${RELAY_PATH}`,

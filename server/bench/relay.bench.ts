@@ -4,17 +4,14 @@
 // relay, each with its spread; then the production upstream against a local
 // TLS server, with a new connection per request and with kept-alive ones.
 
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
 import { createHttpsUpstream, createUpstreamAgent } from '../src/relay/httpsUpstream';
 import type { UpstreamRequest } from '../src/relay/upstream';
-import { startServer } from '../src/server';
 import { demoWeekRequest } from './demoWeek';
 import { startPassThrough } from './passThrough';
+import { startBenchServer } from './relayServer';
 import { spreadOf, spreadRow } from './stats';
 import { startTlsTestServer } from './tlsTestServer';
 
@@ -39,14 +36,7 @@ async function measure(step: () => Promise<unknown>): Promise<number[]> {
 
 async function relayFigures(): Promise<void> {
   // The benchmark is one client on loopback: the request budgets would refuse it.
-  const distDir = mkdtempSync(join(tmpdir(), 'ulmora-bench-'));
-  const server = await startServer({
-    port: 0,
-    distDir,
-    target: 'demo',
-    log: () => {},
-    unlimited: true,
-  });
+  const server = await startBenchServer();
   const demo = server.demo!;
   const passThrough = await startPassThrough(demo);
   const post = async (url: string, request: unknown): Promise<RelayAnswer> => {
@@ -95,7 +85,6 @@ async function relayFigures(): Promise<void> {
     passThrough.server.close();
     passThrough.server.closeAllConnections();
     await server.close();
-    rmSync(distDir, { recursive: true, force: true });
   }
 }
 

@@ -2,14 +2,9 @@
 // calendar app would: its time zones registered, each event as plain values.
 
 import ICAL from 'ical.js';
+import type { LessonEvent } from '../lessonEvents';
 
-export interface ReadEvent {
-  uid: string;
-  summary: string;
-  start: Date;
-  end: Date;
-  location: string;
-  description: string;
+export interface ReadEvent extends LessonEvent {
   /** The TZID the start is written in; null for a UTC time. */
   startZone: string | null;
 }
