@@ -254,5 +254,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // The kit's positioning package declares no side effects, yet has none:
+        // without this, every layout would carry the whole positioning library.
+        moduleSideEffects: [{ test: /\/@vkontakte\/vkui-floating-ui\//, sideEffects: false }],
+      },
+    },
   },
 });

@@ -97,6 +97,10 @@ it('makes one request for three quick presses of the right arrow, and "Домо�
     await page.locator('#day-2025-09-08').waitFor();
     await expect.poll(() => home.isDisabled()).toBe(true);
     expect(lessons.count()).toBe(3);
+
+    // The help icon's popover comes with the first hover, and opens while the pointer stays.
+    await page.getByRole('button', { name: 'Пояснение' }).hover();
+    await page.getByText('Вернёт вас на текущую неделю').waitFor();
     expect(errors).toEqual([]);
   });
 });

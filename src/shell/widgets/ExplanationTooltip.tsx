@@ -1,34 +1,74 @@
+// A help icon is on many first screens, but is touched rarely: the popover
+// and the positioning library behind it load on the first touch of any help
+// icon, and from then on every icon draws the popover directly.
+
 import { Icon16HelpOutline } from '@vkontakte/icons';
-import { Headline, Popover } from '@vkontakte/vkui';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { ExplanationPopoverProps } from './ExplanationPopover';
 
 export interface ExplanationTooltipProps {
   text?: ReactNode;
   tooltipContent: ReactNode;
 }
 
+let loadedPopover: ComponentType<ExplanationPopoverProps> | null = null;
+let popoverLoad: Promise<ComponentType<ExplanationPopoverProps>> | null = null;
+
+function loadPopover(): Promise<ComponentType<ExplanationPopoverProps>> {
+  popoverLoad ??= import('./ExplanationPopover').then(
+    ({ ExplanationPopover }) => (loadedPopover = ExplanationPopover),
+    (error: unknown) => {
+      // A failed fetch (offline, a new release) may be tried again on the next touch.
+      popoverLoad = null;
+      throw error;
+    },
+  );
+  return popoverLoad;
+}
+
 /** A text followed by a help icon whose tap or hover explains it. */
 export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipProps) {
+  const [Popover, setPopover] = useState(() => loadedPopover);
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const icon = useRef<HTMLSpanElement>(null);
+
+  const reach = (tapped: boolean) => {
+    if (Popover) return;
+    loadPopover().then(
+      (loaded) => {
+        const element = icon.current;
+        // A hover opens only if the pointer is still there once the popover has come.
+        setOpenAtOnce(tapped || element?.matches(':hover') === true);
+        setPopover(() => loaded);
+      },
+      () => {},
+    );
+  };
+
+  const trigger = (
+    <span
+      ref={icon}
+      role="button"
+      tabIndex={0}
+      aria-label="Пояснение"
+      style={{ display: 'inline-flex', cursor: 'pointer' }}
+      onPointerEnter={Popover ? undefined : () => reach(false)}
+      onClick={Popover ? undefined : () => reach(true)}
+    >
+      <Icon16HelpOutline fill="var(--vkui--color_icon_secondary)" />
+    </span>
+  );
+
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       {text}
-      <Popover
-        trigger={['click', 'hover']}
-        content={
-          <Headline level="2" style={{ maxWidth: 220, padding: 8, boxSizing: 'border-box' }}>
-            {tooltipContent}
-          </Headline>
-        }
-      >
-        <span
-          role="button"
-          tabIndex={0}
-          aria-label="Пояснение"
-          style={{ display: 'inline-flex', cursor: 'pointer' }}
-        >
-          <Icon16HelpOutline fill="var(--vkui--color_icon_secondary)" />
-        </span>
-      </Popover>
+      {Popover ? (
+        <Popover content={tooltipContent} defaultShown={openAtOnce}>
+          {trigger}
+        </Popover>
+      ) : (
+        trigger
+      )}
     </span>
   );
 }

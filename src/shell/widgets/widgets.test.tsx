@@ -196,6 +196,7 @@ describe('ExplanationTooltip', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => vi.useRealTimers());
 
+  // The first tap also fetches the popover: it opens once that has come.
   it('shows the text and opens the explanation on a tap of the help icon', async () => {
     renderInShell(<ExplanationTooltip text="Неделя" tooltipContent="Текущая учебная неделя" />);
     expect(screen.getByText('Неделя')).toBeInTheDocument();
