@@ -7,6 +7,7 @@ import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { openApp } from './support/browser';
+import { setDeviceOnline } from './support/deviceNetwork';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
 
@@ -38,7 +39,7 @@ async function expectStoredWeek(page: Page): Promise<void> {
 
 it('shows the stored week offline, fresh and stale, under one notice that goes when the network returns', async () => {
   const app = await openApp('/#/schedule', { storage, clock: NOW });
-  const { page, context } = app;
+  const { page } = app;
   page.setDefaultTimeout(15_000);
   try {
     await page.locator('#lesson-2025-09-10-1').waitFor();
@@ -50,7 +51,7 @@ it('shows the stored week offline, fresh and stale, under one notice that goes w
       })
       .toBe('activated');
 
-    await context.setOffline(true);
+    await setDeviceOnline(app, false);
     await page.reload();
     await expectStoredWeek(page);
     expect(await offlineNotice(page).count()).toBe(1);
@@ -61,7 +62,7 @@ it('shows the stored week offline, fresh and stale, under one notice that goes w
     await expectStoredWeek(page);
 
     const lessons = countLessonRequests(page);
-    await context.setOffline(false);
+    await setDeviceOnline(app, true);
     await offlineNotice(page).waitFor({ state: 'detached' });
     await expect.poll(() => lessons.count()).toBe(1);
     await page.locator('#lesson-2025-09-10-1').waitFor();
