@@ -2,19 +2,24 @@
 // SHA-256 digest of its UTF-8 bytes (44 characters, the last one "=").
 
 import type { PasswordAlias } from '@ulmora/shared/settings/types';
-import { sha256 } from './sha256';
 
 type Digest = (bytes: Uint8Array<ArrayBuffer>) => Promise<Uint8Array>;
+
+/** The pure digest is fetched only where Web Crypto is missing or refuses. */
+async function pureDigest(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
+  const { sha256 } = await import('./sha256');
+  return sha256(bytes);
+}
 
 /** Web Crypto when the page has it (secure contexts only), else the pure digest. */
 function defaultDigest(): Digest {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return (bytes) => Promise.resolve(sha256(bytes));
+  if (!subtle) return pureDigest;
   return async (bytes) => {
     try {
       return new Uint8Array(await subtle.digest('SHA-256', bytes));
     } catch {
-      return sha256(bytes);
+      return pureDigest(bytes);
     }
   };
 }
