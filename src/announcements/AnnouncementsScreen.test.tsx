@@ -32,7 +32,7 @@ describe('AnnouncementsScreen', () => {
   it('shows the stored copy without a request, and asks for new ones on "Загрузить новые"', async () => {
     const { platform } = renderScreen([news(1, 'Старое объявление', 'Текст')]);
     expect(screen.getByText('Старое объявление')).toBeInTheDocument();
-    expect(screen.getByText('Данные взяты из кеша')).toBeInTheDocument();
+    expect(await screen.findByText('Данные взяты из кеша')).toBeInTheDocument();
     expect(platform.http.requests).toEqual([]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Загрузить новые' }));

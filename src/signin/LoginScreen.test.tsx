@@ -1,7 +1,7 @@
 import '../shell/testing/domStubs';
 import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api/types';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { AppServicesContext, createTestAppServices } from '../shell/appServices';
@@ -47,16 +47,18 @@ async function signIn(password = 'password') {
 beforeEach(() => vi.clearAllMocks());
 
 describe('LoginScreen', () => {
-  it('greets a stranger with a snackbar and the form', () => {
+  it('greets a stranger with a snackbar and the form', async () => {
     setup().view();
-    expect(screen.getByText('О вас нет данных, ты кто такой?')).toBeInTheDocument();
+    expect(await screen.findByText('О вас нет данных, ты кто такой?')).toBeInTheDocument();
     expect(screen.getByText('Заполни форму и войди в дневник')).toBeInTheDocument();
     expect(navigator.replace).not.toHaveBeenCalled();
   });
 
-  it('skips the form with a stored token, without a snackbar', () => {
+  it('skips the form with a stored token, without a snackbar', async () => {
     setup([], { [StoreKeys.token]: 'direct-session' }).view();
     expect(navigator.replace).toHaveBeenCalledWith('/schedule');
+    // Long enough for the snackbar's own chunk to have come, had one been shown.
+    await act(() => import('../shell/widgets/SnackbarView'));
     expect(screen.queryByText('О вас нет данных, ты кто такой?')).not.toBeInTheDocument();
   });
 

@@ -1,9 +1,16 @@
 // One snackbar per screen at the foot of the screen: a new one replaces the
 // old, and one that closes by itself leaves the slot empty.
 
-import { Icon28ErrorCircleOutline, Icon28InfoCircleOutline } from '@vkontakte/icons';
-import { Snackbar } from '@vkontakte/vkui';
-import { Fragment, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  lazy,
+  Suspense,
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 export type SnackbarIcon = 'error' | 'info';
 
@@ -30,28 +37,15 @@ export interface SnackbarSlot {
   showSnackbar: ShowSnackbar;
 }
 
-export function snackbarIcon(icon: SnackbarIcon = 'info'): ReactNode {
-  return icon === 'error' ? (
-    <Icon28ErrorCircleOutline fill="var(--vkui--color_icon_negative)" />
-  ) : (
-    <Icon28InfoCircleOutline fill="var(--vkui--color_icon_accent)" />
-  );
-}
+// The kit's snackbar is drawn by its own chunk, fetched with the first
+// snackbar: most visits never show one.
+const SnackbarView = lazy(() => import('./SnackbarView'));
 
 export function renderSnackbar(options: SnackbarOptions, onClosed: () => void): ReactNode {
   return (
-    <Snackbar
-      before={options.before ?? snackbarIcon(options.icon)}
-      subtitle={options.subtitle}
-      action={options.action}
-      onActionClick={options.onActionClick}
-      duration={options.duration}
-      layout={options.layout ?? 'vertical'}
-      style={options.style}
-      onClosed={onClosed}
-    >
-      {options.title}
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackbarView options={options} onClosed={onClosed} />
+    </Suspense>
   );
 }
 

@@ -33,9 +33,10 @@ describe('SnackbarSlot', () => {
   ])('%s', async (_case, shows: (SnackbarOptions | undefined)[], expected: string[]) => {
     renderInShell(<SnackbarHost shows={shows} />);
     await userEvent.click(screen.getByRole('button', { name: 'show' }));
-    for (const title of ['Первый', 'Второй']) {
-      if (expected.includes(title)) expect(screen.getByText(title)).toBeInTheDocument();
-      else expect(screen.queryByText(title)).not.toBeInTheDocument();
+    // The kit's snackbar comes in a chunk of its own: what shows is waited for first.
+    for (const title of expected) expect(await screen.findByText(title)).toBeInTheDocument();
+    for (const title of ['Первый', 'Второй'].filter((title) => !expected.includes(title))) {
+      expect(screen.queryByText(title)).not.toBeInTheDocument();
     }
   });
 
@@ -44,7 +45,7 @@ describe('SnackbarSlot', () => {
       <SnackbarHost shows={[{ title: 'Ошибка', subtitle: 'Сервер недоступен', icon: 'error' }]} />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'show' }));
-    expect(screen.getByText('Сервер недоступен')).toBeInTheDocument();
+    expect(await screen.findByText('Сервер недоступен')).toBeInTheDocument();
     expect(document.querySelector('.vkuiIcon--error_circle_outline_28')).not.toBeNull();
   });
 });
