@@ -39,7 +39,7 @@ export {
   statusOf,
 } from './errors';
 export { ESIA_BROWSER_OPTIONS, isSameHost, runEsiaBrowser } from './esia/esiaBrowser';
-export { ESIA_NEEDS_APP_STATUS } from './esia/esiaLogin';
+export { ESIA_NEEDS_APP_STATUS } from './esia/esiaStatus';
 export {
   clearSavedCredentials,
   getSavedAccount,

@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { createBackgroundGradeService } from '../background/BackgroundGradeService';
 import type { BackgroundGradeSettings } from '../background/grade-settings';
 import { useAppServices } from '../shell/appServices';
-import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
+import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
 import { GradeNotificationsGroup } from './GradeNotificationsGroup';
 
 export function GradeNotificationsSection() {

@@ -16,7 +16,7 @@ import {
 import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
 import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
 import { createMarkDetailsStore, type MarkDetailsStore } from '../performance/MarkDetailsStore';
-import { DEFAULT_DIARY_URL } from '../signin/regions/catalog';
+import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
 import { createAppUpdateStore, type AppUpdateStore } from './appUpdate/AppUpdateStore';
 import { createNetworkStatus, type NetworkStatus } from './networkStatus';

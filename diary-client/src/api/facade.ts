@@ -6,7 +6,6 @@ import type { GradeMessages } from '../background/gradeMessages';
 import { createDiaryClient, type DiaryClient } from '../client/DiaryClient';
 import { requireHttpsOrigin } from '../cookies/origin';
 import { DiaryClientError } from '../errors';
-import { loginWithEsia } from '../esia/esiaLogin';
 import { clearSavedCredentials, readSavedCredentials, saveCredentials } from '../native/vault';
 import type { DiaryPlatform } from '../platform/contracts';
 import type { CookieSession } from '../transport/cookieSession';
@@ -116,7 +115,12 @@ export function createDiaryApi(deps: DiaryApiDeps): DiaryApiInternals {
         return user;
       }),
 
-    loginWithEsia: (diaryUrl) => toApiResult(() => loginWithEsia(context, diaryUrl)),
+    // The ESIA walk (its browser and page reading) is fetched only when a student chooses it.
+    loginWithEsia: (diaryUrl) =>
+      toApiResult(async () => {
+        const { loginWithEsia } = await import('../esia/esiaLogin');
+        return loginWithEsia(context, diaryUrl);
+      }),
 
     logout,
 

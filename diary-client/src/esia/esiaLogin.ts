@@ -11,8 +11,7 @@ import { mergeIntoStoredCookies, readStoredCookies } from '../cookies/storedCook
 import { DiaryClientError } from '../errors';
 import { clearSavedCredentials } from '../native/vault';
 import { runEsiaBrowser } from './esiaBrowser';
-
-export const ESIA_NEEDS_APP_STATUS = 501;
+import { ESIA_NEEDS_APP_STATUS } from './esiaStatus';
 
 export async function loginWithEsia(context: FacadeContext, diaryUrl?: string): Promise<DiaryUser> {
   const { platform } = context;

@@ -1,5 +1,5 @@
 import { Button, Flex, Placeholder } from '@vkontakte/vkui';
-import { SUPPORT_CHAT_URL } from '../../signin/regions/catalog';
+import { SUPPORT_CHAT_URL } from '../../signin/regions/defaults';
 import { ExternalLink } from './ExternalLink';
 
 export interface LoadErrorPlaceholderProps {

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SUPPORT_CHAT_URL } from '../../signin/regions/catalog';
+import { SUPPORT_CHAT_URL } from '../../signin/regions/defaults';
 import { createObservableStore } from '../ObservableStore';
 import { renderInShell } from '../testing/renderShell';
 import { useStoreState } from '../useStoreState';

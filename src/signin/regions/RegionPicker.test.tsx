@@ -2,7 +2,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { renderInShell } from '../../shell/testing/renderShell';
-import { REGION_CATALOG, SUPPORT_CHAT_URL } from './catalog';
+import { REGION_CATALOG } from './catalog';
+import { SUPPORT_CHAT_URL } from './defaults';
 import RegionPicker from './RegionPicker';
 
 const url = (key: string) => REGION_CATALOG.find((region) => region.key === key)!.url;

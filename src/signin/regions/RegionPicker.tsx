@@ -15,7 +15,8 @@ import {
 import { useMemo, useState } from 'react';
 import { useAppServices } from '../../shell/appServices';
 import { useStoreState } from '../../shell/useStoreState';
-import { hostOf, REGION_CATALOG, SUPPORT_CHAT_URL, type Region } from './catalog';
+import { hostOf, REGION_CATALOG, type Region } from './catalog';
+import { SUPPORT_CHAT_URL } from './defaults';
 import { filterRegions, sortRegions } from './regionSearch';
 
 const EMBLEM_STYLE = { width: 28, height: 28, borderRadius: 4, objectFit: 'contain' } as const;

@@ -1,6 +1,7 @@
 import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { DEFAULT_DIARY_URL, REGION_CATALOG } from './catalog';
+import { REGION_CATALOG } from './catalog';
+import { DEFAULT_DIARY_URL } from './defaults';
 import { createRegionStore } from './RegionStore';
 
 const kaluga = REGION_CATALOG[3]!.url;

@@ -4,7 +4,7 @@
 import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
-import { DEFAULT_DIARY_URL } from './catalog';
+import { DEFAULT_DIARY_URL } from './defaults';
 
 export interface RegionState {
   /** A base URL exactly as stored; it need not be a catalog `url`. */

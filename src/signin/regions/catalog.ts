@@ -76,12 +76,6 @@ export const REGION_CATALOG: readonly Region[] = ENTRIES.map(([key, name, aliase
   aliases,
 }));
 
-/** The region selected before any choice, and the diary client's first base URL. */
-export const DEFAULT_DIARY_URL: string = buildSettings.regionUrls.tomsk;
-
-/** Where the user asks for help or a new region; may be relative to the app's origin. */
-export const SUPPORT_CHAT_URL: string = buildSettings.supportChatUrl;
-
 /** The catalog entry whose `url` equals the text character for character. */
 export function regionByUrl(url: string): Region | undefined {
   return REGION_CATALOG.find((region) => region.url === url);
