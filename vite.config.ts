@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { rolldown } from 'rolldown';
 import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { splitDesktopTheme } from './scripts/build/desktopTheme.ts';
 import { writeBuildRecord } from './server/src/buildRecord.ts';
 import type * as AppServer from './server/src/server.ts';
 import { precompressDir } from './server/src/static/precompress.ts';
@@ -133,6 +135,27 @@ const UI_KIT_MODULES = [
 ];
 
 /**
+ * The kit's themes without its desktop look, which only VK's desktop site
+ * draws with: that look is the module "themes.css?desktop-theme", which the
+ * app loads there before its first paint.
+ */
+function kitThemes(): Plugin {
+  const THEMES = /\/@vkontakte\/vkui\/dist\/cssm\/styles\/themes\.css(?:\?(.*))?$/;
+  return {
+    name: 'ulmora-kit-themes',
+    enforce: 'pre',
+    async load(id) {
+      const match = THEMES.exec(id);
+      if (!match) return null;
+      const { common, desktop } = splitDesktopTheme(
+        await readFile(id.replace(/\?.*$/, ''), 'utf8'),
+      );
+      return new URLSearchParams(match[1] ?? '').has('desktop-theme') ? desktop : common;
+    },
+  };
+}
+
+/**
  * The kit's class names as its whole stylesheet has them ("vkuiButton__host"
  * for components/Button/*.module.css), so that the pages and their tests see
  * the same classes; a module of the app's own keeps a hashed name.
@@ -234,6 +257,7 @@ function offlineApp(): Plugin[] {
 export default defineConfig({
   plugins: [
     themePrepaint(),
+    kitThemes(),
     react(),
     gradeRunnerScript(),
     offlineApp(),

@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'node',
           globals: true,
           environment: 'node',
-          include: ['{shared,diary-client,server}/{src,test}/**/*.test.ts'],
+          include: ['{shared,diary-client,server}/{src,test}/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

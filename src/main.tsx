@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
 import { startAppWorker } from './shell/appUpdate/appWorker';
 import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
+import { loadDesktopTheme } from './shell/desktopTheme';
 import { createNetworkStatus } from './shell/networkStatus';
 import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
@@ -46,6 +47,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
     log: platform.log,
     reload: () => platform.restart.restart(),
   });
+
+  if (services.vkHost.getState().desktop) await loadDesktopTheme(platform.log);
 
   createRoot(container).render(
     <StrictMode>

@@ -151,3 +151,25 @@ it('on "auto" follows the system scheme, both in the pre-paint and in the app', 
     expect(errors).toEqual([]);
   });
 });
+
+it("takes the kit's desktop look, colours included, when VK's desktop site opens it", async () => {
+  await withApp('/', {}, async ({ page, context }) => {
+    // A page of the app's own origin stands in for VK's, framing the app as VK does.
+    await context.route('**/vk-host.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<iframe src="/?vk_app_id=1&sign=e2e&vk_platform=desktop_web#/" width="1280" height="800"></iframe>',
+      }),
+    );
+    await page.goto('/vk-host.html');
+    const app = page.frameLocator('iframe');
+    await app.getByRole('button', { name: 'Войти', exact: true }).waitFor();
+    const look = await app
+      .locator('html')
+      .evaluate((html) => [
+        html.className,
+        getComputedStyle(html).getPropertyValue('--vkui--theme_name').trim(),
+      ]);
+    expect(look).toEqual([expect.stringContaining('vkui--vkCom--light'), '"vkCom"']);
+  });
+});
