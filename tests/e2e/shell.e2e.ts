@@ -164,12 +164,10 @@ it("takes the kit's desktop look, colours included, when VK's desktop site opens
     await page.goto('/vk-host.html');
     const app = page.frameLocator('iframe');
     await app.getByRole('button', { name: 'Войти', exact: true }).waitFor();
-    const look = await app
-      .locator('html')
-      .evaluate((html) => [
-        html.className,
-        getComputedStyle(html).getPropertyValue('--vkui--theme_name').trim(),
-      ]);
+    const look = await app.locator('html').evaluate((html: HTMLElement) => {
+      const theme: string = getComputedStyle(html).getPropertyValue('--vkui--theme_name');
+      return [html.className, theme.trim()];
+    });
     expect(look).toEqual([expect.stringContaining('vkui--vkCom--light'), '"vkCom"']);
   });
 });
