@@ -26,6 +26,19 @@ function loadPopover(): Promise<ComponentType<ExplanationPopoverProps>> {
   return popoverLoad;
 }
 
+// A finger-sized target around the 16 px icon. The negative margin keeps the
+// line's height and lets the target reach into the gaps beside the icon, up
+// to the next button (2 px away in the week's header); the line grows by 4 px.
+const TRIGGER = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 24,
+  height: 24,
+  margin: '-4px -2px',
+  cursor: 'pointer',
+} as const;
+
 /** A text followed by a help icon whose tap or hover explains it. */
 export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipProps) {
   const [Popover, setPopover] = useState(() => loadedPopover);
@@ -51,7 +64,7 @@ export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipP
       role="button"
       tabIndex={0}
       aria-label="Пояснение"
-      style={{ display: 'inline-flex', cursor: 'pointer' }}
+      style={TRIGGER}
       onPointerEnter={Popover ? undefined : () => reach(false)}
       onClick={Popover ? undefined : () => reach(true)}
     >
