@@ -12,6 +12,7 @@ import type * as AppServer from './server/src/server.ts';
 import { precompressDir } from './server/src/static/precompress.ts';
 import { GRADE_RUNNER_SCRIPT } from './src/background/runner-label.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
+import { screenPreloadScript, type ScreenFiles } from './src/shell/screenPreload.ts';
 import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './src/shell/themeColors.ts';
 
 // The build target picks the settings file: the demo diary by default,
@@ -79,14 +80,25 @@ function gradeRunnerScript(): Plugin {
   };
 }
 
+/** The screens a visit may open first, by the router's path, and their modules. */
+const FIRST_SCREENS: Record<string, string> = {
+  '/': '/src/signin/LoginScreen.tsx',
+  '/schedule': '/src/schedule/ScheduleScreen.tsx',
+  '/marks': '/src/performance/PerformanceScreen.tsx',
+  '/notifications': '/src/announcements/AnnouncementsScreen.tsx',
+  '/settings': '/src/settings/SettingsScreen.tsx',
+};
+
 /**
  * Every first screen sits in the shell's layout, a lazy chunk: the page asks
- * for it beside the entry rather than after the entry has run.
+ * for it beside the entry rather than after the entry has run. The screen
+ * itself depends on the address and the stored session, so a small inline
+ * script asks for the one the router will show, with its styles.
  */
-function preloadLayout(): Plugin {
+function preloadFirstScreen(): Plugin {
   let base = '/';
   return {
-    name: 'ulmora-preload-layout',
+    name: 'ulmora-preload-first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -97,24 +109,48 @@ function preloadLayout(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const layout = chunks.find((chunk) =>
-          chunk.facadeModuleId?.endsWith('/src/shell/MainLayout.tsx'),
-        );
-        if (!entry || !layout) throw new Error('The build has no entry or no layout chunk');
-        const loaded = new Set([entry.fileName, ...entry.imports]);
-        const preload = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (loaded.has(fileName) || preload.has(fileName) || chunk?.type !== 'chunk') return;
-          preload.add(fileName);
-          chunk.imports.forEach(visit);
+        const chunkOf = (module: string) => {
+          const chunk = chunks.find((each) => each.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`The build has no chunk for ${module}`);
+          return chunk;
         };
-        visit(layout.fileName);
-        return [...preload].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        if (!entry) throw new Error('The build has no entry chunk');
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        /** The chunk and the chunks it imports that the page does not load already, then their styles. */
+        const filesOf = (fileName: string, skip: ReadonlySet<string>) => {
+          const scripts = new Set<string>();
+          const visit = (name: string) => {
+            const chunk = bundle[name];
+            if (skip.has(name) || scripts.has(name) || chunk?.type !== 'chunk') return;
+            scripts.add(name);
+            chunk.imports.forEach(visit);
+          };
+          visit(fileName);
+          const styles = [...scripts].flatMap((name) => {
+            const chunk = bundle[name];
+            return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+          });
+          return { scripts: [...scripts], styles };
+        };
+        const layout = filesOf(chunkOf('/src/shell/MainLayout.tsx').fileName, loaded);
+        const withLayout = new Set([...loaded, ...layout.scripts]);
+        const screens: ScreenFiles = {};
+        for (const [path, module] of Object.entries(FIRST_SCREENS)) {
+          const { scripts, styles } = filesOf(chunkOf(module).fileName, withLayout);
+          screens[path] = [...styles, ...scripts].map((name) => `${base}${name}`);
+        }
+        return [
+          ...layout.scripts.map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'script',
+            children: screenPreloadScript(screens, '/schedule'),
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
@@ -263,7 +299,7 @@ export default defineConfig({
     offlineApp(),
     buildOutput(),
     appServer(),
-    preloadLayout(),
+    preloadFirstScreen(),
   ],
   resolve: {
     alias: [

@@ -76,3 +76,25 @@ it('a signed-in visit to "/" fetches neither the login screen nor the native ada
     await app.close();
   }
 });
+
+it.each([
+  { visit: 'signed out', signedIn: false, screen: 'LoginScreen' },
+  { visit: 'signed in', signedIn: true, screen: 'ScheduleScreen' },
+])('the page itself asks for the first screen of a visit $visit: $screen', async (visit) => {
+  const app = await openApp('/', visit.signedIn ? { storage: await signedInStorage() } : {});
+  const { page, context } = app;
+  try {
+    // With every script of the bundle refused, only the page's inline script can ask.
+    await context.route(/\.js(\?|$)/, (route) => route.abort());
+    await page.reload({ waitUntil: 'load' });
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    const screens = preloaded.filter((path) => /\/(LoginScreen|ScheduleScreen)-/.test(path));
+    expect(screens).toEqual([expect.stringMatching(new RegExp(`^/assets/${visit.screen}-`))]);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,34 @@
+// The tiny script that asks for the first screen's files beside the entry,
+// inlined into the page by the build: without it the screen's chunk is asked
+// for only once the entry has run, one round trip later. It reads the address
+// as the router will: the bare address is the login screen, or the schedule
+// for a stored session. Plain ES5, like the pre-paint; a wrong guess costs one
+// unused fetch, never a wrong screen.
+
+// Relative imports only: the build's own config loads this file.
+import { StoreKeys } from '../../shared/src/storeKeys.ts';
+
+/** Each first screen's path, as the router has it, with the files its chunk needs. */
+export type ScreenFiles = Record<string, string[]>;
+
+export function screenPreloadScript(files: ScreenFiles, schedulePath: string): string {
+  return [
+    '(function () {',
+    '  try {',
+    `    var files = ${JSON.stringify(files)};`,
+    "    var path = location.hash.replace(/^#/, '').split('?')[0] || '/';",
+    `    if (path === '/' && localStorage.getItem(${JSON.stringify(StoreKeys.token)})) path = ${JSON.stringify(schedulePath)};`,
+    '    var wanted = files[path] || [];',
+    '    for (var i = 0; i < wanted.length; i++) {',
+    "      var link = document.createElement('link');",
+    '      var css = /\\.css$/.test(wanted[i]);',
+    "      link.rel = css ? 'preload' : 'modulepreload';",
+    "      if (css) link.setAttribute('as', 'style');",
+    "      link.crossOrigin = '';",
+    '      link.href = wanted[i];',
+    '      document.head.appendChild(link);',
+    '    }',
+    '  } catch (e) {}',
+    '})();',
+  ].join('\n');
+}
