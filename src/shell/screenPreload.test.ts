@@ -13,6 +13,8 @@ function runAt(hash: string, token: string | null): string[] {
   localStorage.clear();
   if (token) localStorage.setItem(StoreKeys.token, token);
   window.location.hash = hash;
+  // The script is page text: it runs here as the page runs it.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   new Function(screenPreloadScript(FILES, '/schedule'))();
   return [...document.head.querySelectorAll('link')].map((link) =>
     [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '),
