@@ -88,7 +88,8 @@ it.each([
     await context.route(/\.js(\?|$)/, (route) => route.abort());
     await page.reload({ waitUntil: 'load' });
     const preloaded = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+      Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
         (link) => new URL(link.href).pathname,
       ),
     );
