@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { AppServicesContext, createTestAppServices } from '../shell/appServices';
-import LoginScreen from './LoginScreen';
+import LoginScreen, { FLOW_UNAVAILABLE_SUBTITLE } from './LoginScreen';
 import { diaryUser, failure, success } from './testing/fixtures';
 
 const navigator = vi.hoisted(() => ({
@@ -66,10 +66,13 @@ describe('LoginScreen', () => {
     const t = setup([success(diaryUser())]);
     const first = t.view();
     await signIn();
-    expect(t.login).toHaveBeenCalledWith(
-      'ivanov',
-      PASSWORD_HASH,
-      t.services.regionStore.getState().selectedUrl,
+    // The sign-in steps come with the first tap.
+    await vi.waitFor(() =>
+      expect(t.login).toHaveBeenCalledWith(
+        'ivanov',
+        PASSWORD_HASH,
+        t.services.regionStore.getState().selectedUrl,
+      ),
     );
     expect(navigator.replace).toHaveBeenCalledWith('/schedule');
     expect(await screen.findByText('Вхожу')).toBeInTheDocument();
@@ -82,15 +85,30 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
   });
 
+  it('says so, and signs nothing in, when the sign-in steps cannot be fetched', async () => {
+    vi.doMock('./loginFlow', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      const t = setup([success(diaryUser())]);
+      t.view();
+      await signIn();
+      expect(await screen.findByText(FLOW_UNAVAILABLE_SUBTITLE)).toBeInTheDocument();
+      expect(t.login).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./loginFlow');
+    }
+  });
+
   it('opens the diagnostics with the form fields, the live password reader included', async () => {
     const t = setup([failure(401), failure(401), failure(401)]);
     t.view();
     await signIn();
-    expect(screen.getByText('Некорректные данные')).toBeInTheDocument();
+    expect(await screen.findByText('Некорректные данные')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
     await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
 
-    expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics');
+    await vi.waitFor(() => expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics'));
     const request = t.services.diagnosticsStore.getState();
     expect(request).toMatchObject({
       reason: 'repeated',

@@ -2,6 +2,7 @@
 // diary's login and password or through ESIA, then moves to the schedule.
 
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client/response/handleResponse';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { MODAL_IDS } from '../shell/routes';
@@ -11,10 +12,16 @@ import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
 import { createLoginFailCounter } from './loginFailCounter';
-import { submitEsiaLogin, submitPasswordLogin, type LoginFlowDeps } from './loginFlow';
+import type * as LoginFlowModule from './loginFlow';
+import type { LoginFlowDeps } from './loginFlow';
 import { LoginForm } from './LoginForm';
 import { regionByUrl } from './regions/catalog';
 import { hasSignedInToken } from './userSummary';
+
+type LoginFlow = typeof LoginFlowModule;
+
+/** Shown when the sign-in steps themselves could not be fetched. */
+export const FLOW_UNAVAILABLE_SUBTITLE = 'Проверьте подключение к сети и попробуйте снова';
 
 export default function LoginScreen() {
   const { platform, diary, settings, regionStore, diagnosticsStore } = useAppServices();
@@ -69,6 +76,22 @@ export default function LoginScreen() {
     goToSchedule: () => void navigator.replace('/schedule'),
   });
 
+  // The sign-in steps (hashing, the legal consent, the failure rules) are
+  // fetched with the first tap: the form draws without them.
+  const runFlow = (step: (flow: LoginFlow) => Promise<void>) => {
+    import('./loginFlow').then(step, (error: unknown) => {
+      platform.log.warn(
+        '[login] the sign-in steps did not load',
+        error instanceof Error ? error.message : error,
+      );
+      showSnackbar({
+        title: FAILURE_SNACKBAR_TITLE,
+        subtitle: FLOW_UNAVAILABLE_SUBTITLE,
+        icon: 'error',
+      });
+    });
+  };
+
   return (
     <>
       <PanelHeaderWithBack title="Авторизация" showBack={false} />
@@ -93,9 +116,13 @@ export default function LoginScreen() {
           setBusy(false);
         }}
         onSubmit={() =>
-          void submitPasswordLogin(flowDeps(), { login, password, diaryUrl: selectedUrl })
+          runFlow((flow) =>
+            flow.submitPasswordLogin(flowDeps(), { login, password, diaryUrl: selectedUrl }),
+          )
         }
-        onEsia={() => void submitEsiaLogin(flowDeps(), { diaryUrl: selectedUrl })}
+        onEsia={() =>
+          runFlow((flow) => flow.submitEsiaLogin(flowDeps(), { diaryUrl: selectedUrl }))
+        }
         onPickRegion={() => void navigator.showModal(MODAL_IDS.region)}
         onOpenLink={(url) => platform.links.open(url)}
       />
