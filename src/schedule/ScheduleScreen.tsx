@@ -3,7 +3,7 @@
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import type { WireLesson } from '@ulmora/diary-client/records/wire';
-import { Group, Header, PullToRefresh } from '@vkontakte/vkui';
+import { Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
@@ -11,7 +11,6 @@ import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { MODAL_IDS } from '../shell/routes';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
-import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { reportUnreachable } from '../shell/widgets/reportUnreachable';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { CalendarExportButton } from './calendar/CalendarExportButton';
@@ -154,7 +153,8 @@ export default function ScheduleScreen() {
 
   return (
     <>
-      <PanelHeaderWithBack title="Главная" showBack={false} />
+      {/* A first screen has no way back: the plain header spares both first visits the back button. */}
+      <PanelHeader>Главная</PanelHeader>
       <OfflineNoticeSlot
         offline={offline}
         timeKey={StoreKeys.lastLessonsFetchTime}

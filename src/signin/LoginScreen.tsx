@@ -2,12 +2,12 @@
 // diary's login and password or through ESIA, then moves to the schedule.
 
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { PanelHeader } from '@vkontakte/vkui';
 import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client/response/handleResponse';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { MODAL_IDS } from '../shell/routes';
 import { useStoreState } from '../shell/useStoreState';
-import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
@@ -94,7 +94,8 @@ export default function LoginScreen() {
 
   return (
     <>
-      <PanelHeaderWithBack title="Авторизация" showBack={false} />
+      {/* A first screen has no way back: the plain header spares both first visits the back button. */}
+      <PanelHeader>Авторизация</PanelHeader>
       <LoginForm
         login={login}
         password={password}
