@@ -7,8 +7,9 @@ import { useState } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
 import ScheduleScreen from './ScheduleScreen';
-// Loaded up front, so that the lazy notice's first wait is not spent transforming it.
+// Loaded up front, so that the lazy notice's and snackbar's first wait is not spent transforming them.
 import '../shell/offline/OfflineNotice';
+import '../shell/widgets/SnackbarView';
 
 // Wednesday 10 September 2025, 09:45 local.
 const NOW = new Date(2025, 8, 10, 9, 45).getTime();
