@@ -7,9 +7,10 @@ import { useState } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
 import ScheduleScreen from './ScheduleScreen';
-// Loaded up front, so that the lazy notice's and snackbar's first wait is not spent transforming them.
+// Loaded up front, so that the first wait for a lazy part is not spent transforming it.
 import '../shell/offline/OfflineNotice';
 import '../shell/widgets/SnackbarView';
+import './focusTarget';
 
 // Wednesday 10 September 2025, 09:45 local.
 const NOW = new Date(2025, 8, 10, 9, 45).getTime();
@@ -114,7 +115,7 @@ describe('opening the screen', () => {
     await settle();
     expect(platform.http.requests.at(-1)?.url).toMatch(/lessons\/2025-09-29\/2025-10-05$/);
     expect(screen.queryByText('Данные взяты из кеша')).toBeNull();
-    void act(() => vi.advanceTimersByTime(350));
+    await act(() => vi.advanceTimersByTimeAsync(350));
     expect(scrolled).toEqual(['lesson-2025-10-01-1']);
     expect(services.lessonFocusStore.getState().focus).toBeNull();
   });

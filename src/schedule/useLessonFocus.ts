@@ -1,12 +1,12 @@
 // The schedule's side of a focus request: open the requested day's week,
 // then, once its answer (or failure) is on screen, two attempts to bring the
-// lesson into view, at 350 ms and at 1200 ms.
+// lesson into view, at 350 ms and at 1200 ms. The finding and scrolling are
+// fetched with the request: most openings of the schedule have none.
 
 import type { Logger } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { useEffect, useRef } from 'react';
 import { useStoreState } from '../shell/useStoreState';
-import { attemptFocus } from './focusTarget';
 import type { LessonFocusStore } from './LessonFocusStore';
 import { parseLocalDateKey, weekOf, type WeekBounds } from './weekDates';
 
@@ -58,15 +58,31 @@ export function useLessonFocus({
       return;
     }
     if (isLoading || (!data && !isError)) return;
-    const attempt = () => done.current || (done.current = attemptFocus(document, focus, log));
+    let current = true;
+    const target = import('./focusTarget');
+    const attempt = (then: (focused: boolean) => void) => {
+      target.then(
+        ({ attemptFocus }) => {
+          if (!current) return;
+          then(done.current || (done.current = attemptFocus(document, focus, log)));
+        },
+        (error: unknown) => {
+          log.warn(
+            '[focus] the lesson focus did not load',
+            error instanceof Error ? error.message : error,
+          );
+          if (current) focusStore.clearFocus();
+        },
+      );
+    };
     const first = setTimeout(() => {
-      if (attempt()) focusStore.clearFocus();
+      attempt((focused) => {
+        if (focused) focusStore.clearFocus();
+      });
     }, FIRST_ATTEMPT_MS);
-    const last = setTimeout(() => {
-      attempt();
-      focusStore.clearFocus();
-    }, LAST_ATTEMPT_MS);
+    const last = setTimeout(() => attempt(() => focusStore.clearFocus()), LAST_ATTEMPT_MS);
     return () => {
+      current = false;
       clearTimeout(first);
       clearTimeout(last);
     };
