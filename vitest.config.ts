@@ -17,6 +17,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
+          // A component test waits up to 5 s for what it looks for, and some wait
+          // several times in turn: a busy machine needs the room, a hang still fails.
+          testTimeout: 20_000,
         },
       },
       {

@@ -74,7 +74,7 @@ describe('LoginScreen', () => {
         t.services.regionStore.getState().selectedUrl,
       ),
     );
-    expect(navigator.replace).toHaveBeenCalledWith('/schedule');
+    await vi.waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/schedule'));
     expect(await screen.findByText('Вхожу')).toBeInTheDocument();
     first.unmount();
 
@@ -105,8 +105,9 @@ describe('LoginScreen', () => {
     t.view();
     await signIn();
     expect(await screen.findByText('Некорректные данные')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    // Each attempt runs on after its tap: the button is "Войти" again once it has ended.
+    await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
 
     await vi.waitFor(() => expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics'));
     const request = t.services.diagnosticsStore.getState();
