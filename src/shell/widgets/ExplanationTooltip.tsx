@@ -3,28 +3,17 @@
 // icon, and from then on every icon draws the popover directly.
 
 import { Icon16HelpOutline } from '@vkontakte/icons';
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
-import type { ExplanationPopoverProps } from './ExplanationPopover';
+import { useRef, useState, type ReactNode } from 'react';
+import { chunkLoader } from './chunkLoader';
 
 export interface ExplanationTooltipProps {
   text?: ReactNode;
   tooltipContent: ReactNode;
 }
 
-let loadedPopover: ComponentType<ExplanationPopoverProps> | null = null;
-let popoverLoad: Promise<ComponentType<ExplanationPopoverProps>> | null = null;
-
-function loadPopover(): Promise<ComponentType<ExplanationPopoverProps>> {
-  popoverLoad ??= import('./ExplanationPopover').then(
-    ({ ExplanationPopover }) => (loadedPopover = ExplanationPopover),
-    (error: unknown) => {
-      // A failed fetch (offline, a new release) may be tried again on the next touch.
-      popoverLoad = null;
-      throw error;
-    },
-  );
-  return popoverLoad;
-}
+const popover = chunkLoader(() =>
+  import('./ExplanationPopover').then(({ ExplanationPopover }) => ExplanationPopover),
+);
 
 // A finger-sized target around the 16 px icon. The negative margin keeps the
 // line's height and lets the target reach into the gaps beside the icon, up
@@ -41,13 +30,13 @@ const TRIGGER = {
 
 /** A text followed by a help icon whose tap or hover explains it. */
 export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipProps) {
-  const [Popover, setPopover] = useState(() => loadedPopover);
+  const [Popover, setPopover] = useState(() => popover.loaded());
   const [openAtOnce, setOpenAtOnce] = useState(false);
   const icon = useRef<HTMLSpanElement>(null);
 
   const reach = (tapped: boolean) => {
     if (Popover) return;
-    loadPopover().then(
+    popover.load().then(
       (loaded) => {
         const element = icon.current;
         // A hover opens only if the pointer is still there once the popover has come.

@@ -3,14 +3,16 @@
 
 import {
   Fragment,
-  lazy,
-  Suspense,
   useCallback,
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useAppServices } from '../appServices';
+import { chunkLoader } from './chunkLoader';
+import type { SnackbarViewProps } from './SnackbarView';
 
 export type SnackbarIcon = 'error' | 'info';
 
@@ -38,15 +40,36 @@ export interface SnackbarSlot {
 }
 
 // The kit's snackbar is drawn by its own chunk, fetched with the first
-// snackbar: most visits never show one.
-const SnackbarView = lazy(() => import('./SnackbarView'));
+// snackbar: most visits never show one. Without it the screen goes on
+// without the snackbar; the next one tries the chunk again.
+const snackbarView = chunkLoader(() => import('./SnackbarView').then((module) => module.default));
+
+function LazySnackbar(props: SnackbarViewProps) {
+  const { log } = useAppServices().platform;
+  const [View, setView] = useState(() => snackbarView.loaded());
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    snackbarView.load().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      (error: unknown) => {
+        log.warn(
+          '[snackbar] the snackbar did not load',
+          error instanceof Error ? error.message : error,
+        );
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, log]);
+  return View ? <View {...props} /> : null;
+}
 
 export function renderSnackbar(options: SnackbarOptions, onClosed: () => void): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <SnackbarView options={options} onClosed={onClosed} />
-    </Suspense>
-  );
+  return <LazySnackbar options={options} onClosed={onClosed} />;
 }
 
 /** Holds at most one snackbar; each new one replaces the last. */
