@@ -6,7 +6,8 @@ import react from '@vitejs/plugin-react';
 import { rolldown } from 'rolldown';
 import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { splitDesktopTheme } from './scripts/build/desktopTheme.ts';
+import { classMapsAsNamespaces } from './scripts/build/kitClassMaps.ts';
+import { splitKitThemes } from './scripts/build/kitThemes.ts';
 import { writeBuildRecord } from './server/src/buildRecord.ts';
 import type * as AppServer from './server/src/server.ts';
 import { precompressDir } from './server/src/static/precompress.ts';
@@ -93,7 +94,8 @@ const FIRST_SCREENS: Record<string, string> = {
  * Every first screen sits in the shell's layout, a lazy chunk: the page asks
  * for it beside the entry rather than after the entry has run. The screen
  * itself depends on the address and the stored session, so a small inline
- * script asks for the one the router will show, with its styles.
+ * script asks for the one the router will show, with its styles, and for
+ * the dark colours when the page opens dark.
  */
 function preloadFirstScreen(): Plugin {
   let base = '/';
@@ -132,6 +134,12 @@ function preloadFirstScreen(): Plugin {
           });
           return { scripts: [...scripts], styles };
         };
+        const darkStyles = Object.values(bundle).find(
+          (file) =>
+            file.type === 'asset' &&
+            file.originalFileNames.some((name) => name.endsWith('themes.css?dark-theme')),
+        );
+        if (!darkStyles) throw new Error('The build has no stylesheet of the dark colours');
         const layout = filesOf(chunkOf('/src/shell/MainLayout.tsx').fileName, loaded);
         const withLayout = new Set([...loaded, ...layout.scripts]);
         const screens: ScreenFiles = {};
@@ -147,7 +155,7 @@ function preloadFirstScreen(): Plugin {
           })),
           {
             tag: 'script',
-            children: screenPreloadScript(screens, '/schedule'),
+            children: screenPreloadScript(screens, '/schedule', [`${base}${darkStyles.fileName}`]),
             injectTo: 'head' as const,
           },
         ];
@@ -171,9 +179,11 @@ const UI_KIT_MODULES = [
 ];
 
 /**
- * The kit's themes without its desktop look, which only VK's desktop site
- * draws with: that look is the module "themes.css?desktop-theme", which the
- * app loads there before its first paint.
+ * The kit's themes in parts: the page's stylesheet holds the phone looks'
+ * light colours and every shared value; the module "themes.css?dark-theme"
+ * holds the phone looks' dark colours and "themes.css?desktop-theme" the
+ * desktop look, which only VK's desktop site draws with. The app loads each
+ * before the kit is told to draw with it.
  */
 function kitThemes(): Plugin {
   const THEMES = /\/@vkontakte\/vkui\/dist\/cssm\/styles\/themes\.css(?:\?(.*))?$/;
@@ -183,10 +193,23 @@ function kitThemes(): Plugin {
     async load(id) {
       const match = THEMES.exec(id);
       if (!match) return null;
-      const { common, desktop } = splitDesktopTheme(
-        await readFile(id.replace(/\?.*$/, ''), 'utf8'),
-      );
-      return new URLSearchParams(match[1] ?? '').has('desktop-theme') ? desktop : common;
+      const parts = splitKitThemes(await readFile(id.replace(/\?.*$/, ''), 'utf8'));
+      const query = new URLSearchParams(match[1] ?? '');
+      if (query.has('desktop-theme')) return parts.desktop;
+      return query.has('dark-theme') ? parts.dark : parts.page;
+    },
+  };
+}
+
+/** The kit's styles modules imported as namespaces, so that each chunk keeps the class names it reads. */
+function kitClassMaps(): Plugin {
+  const KIT_MODULE = /\/@vkontakte\/vkui\/dist\/cssm\/.*\.js$/;
+  return {
+    name: 'ulmora-kit-class-maps',
+    apply: 'build',
+    transform(code, id) {
+      if (!KIT_MODULE.test(id) || !code.includes('.module.css')) return null;
+      return { code: classMapsAsNamespaces(code), map: null };
     },
   };
 }
@@ -294,6 +317,7 @@ export default defineConfig({
   plugins: [
     themePrepaint(),
     kitThemes(),
+    kitClassMaps(),
     react(),
     gradeRunnerScript(),
     offlineApp(),
@@ -316,9 +340,13 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       treeshake: {
-        // The kit's positioning package declares no side effects, yet has none:
-        // without this, every layout would carry the whole positioning library.
-        moduleSideEffects: [{ test: /\/@vkontakte\/vkui-floating-ui\//, sideEffects: false }],
+        // The kit's positioning and time-zone packages declare no side effects,
+        // yet have none (the time-zone date only fills in its own prototype):
+        // without this, every layout would carry the whole positioning library,
+        // and the kit's views a time-zone date they never make.
+        moduleSideEffects: [
+          { test: /\/@vkontakte\/vkui-(floating-ui|date-fns-tz)\//, sideEffects: false },
+        ],
       },
     },
   },

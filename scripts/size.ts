@@ -13,7 +13,7 @@ import { startDemoServer } from '../tests/e2e/support/demoServer.ts';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/support/chromium.ts';
 import { signedInStorageAt } from '../tests/e2e/support/demoSignIn.ts';
 
-const BUDGET_KB = 185;
+const BUDGET_KB = 180;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 

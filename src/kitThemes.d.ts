@@ -1,2 +1,3 @@
-// The kit's desktop look, split from its themes by the build.
+// The kit's desktop look and its phone looks' dark colours, split from its themes by the build.
 declare module '*?desktop-theme';
+declare module '*?dark-theme';

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
 import { startAppWorker } from './shell/appUpdate/appWorker';
 import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
+import { loadDarkTheme, startColorScheme } from './shell/darkTheme';
 import { loadDesktopTheme } from './shell/desktopTheme';
 import { createNetworkStatus } from './shell/networkStatus';
 import { ROUTER_ROUTES } from './shell/routes';
@@ -48,7 +49,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
     reload: () => platform.restart.restart(),
   });
 
+  // The look's colours come before the first paint: VK's desktop look, or the phone looks' dark ones.
   if (services.vkHost.getState().desktop) await loadDesktopTheme(platform.log);
+  else if (startColorScheme(platform.store) === 'dark') await loadDarkTheme(platform.log);
 
   createRoot(container).render(
     <StrictMode>

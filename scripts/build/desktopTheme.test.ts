@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
 import { splitDesktopTheme } from './desktopTheme';
 
@@ -43,48 +40,5 @@ describe('splitDesktopTheme', () => {
       '.vkui--vkCom--light, .vkui--vkCom--dark { --gap: 8px',
       ':root { --radius: 4px',
     ]);
-  });
-});
-
-/** The custom properties a page's root ends with, its html carrying `themeClass`. */
-function rootValues(css: string, themeClass: string): Map<string, string> {
-  const values = new Map<string, string>();
-  postcss.parse(css).each((node) => {
-    if (node.type !== 'rule') return;
-    const matches = node.selectors.some((selector) => {
-      if (!/^(:root|\.vkui--\w+--\w+)$/.test(selector)) {
-        throw new Error(`A theme selector this check does not know: ${selector}`);
-      }
-      return selector === ':root' || selector === `.${themeClass}`;
-    });
-    if (matches) node.walkDecls((decl) => void values.set(decl.prop, decl.value));
-  });
-  return values;
-}
-
-describe("the kit's own themes, split", () => {
-  const themes = readFileSync(
-    fileURLToPath(import.meta.resolve('@vkontakte/vkui/dist/cssm/styles/themes.css')),
-    'utf8',
-  );
-  const { common, desktop } = splitDesktopTheme(themes);
-
-  it.each(['vkui--vkBase--light', 'vkui--vkBase--dark', 'vkui--vkIOS--light', 'vkui--vkIOS--dark'])(
-    'give a %s page the values of the whole themes from the common part alone',
-    (themeClass) => {
-      expect(rootValues(common, themeClass)).toEqual(rootValues(themes, themeClass));
-    },
-  );
-
-  it.each(['vkui--vkCom--light', 'vkui--vkCom--dark'])(
-    'give a %s page the values of the whole themes from both parts',
-    (themeClass) => {
-      expect(rootValues(common + desktop, themeClass)).toEqual(rootValues(themes, themeClass));
-    },
-  );
-
-  it('leave the desktop look out of the common part', () => {
-    expect(common).not.toContain('vkCom');
-    expect(common.length).toBeLessThan(themes.length * 0.8);
   });
 });

@@ -1,6 +1,8 @@
 import { AdaptivityProvider, AppRoot, ConfigProvider } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
+import { useAppServices } from './appServices';
 import type { ColorScheme } from './theme';
+import { useKitColorScheme } from './useKitColorScheme';
 import type { VkHostState } from './vkHost';
 
 export interface KitRootProps {
@@ -12,12 +14,10 @@ export interface KitRootProps {
 
 /** The kit's providers: the colour scheme, the platform's look, adaptivity and the host's insets. */
 export function KitRoot({ colorScheme, host, children }: KitRootProps) {
+  const { platform } = useAppServices();
+  const scheme = useKitColorScheme(colorScheme, host.desktop, platform.log);
   return (
-    <ConfigProvider
-      colorScheme={colorScheme}
-      platform={host.desktop ? 'vkcom' : undefined}
-      locale="ru"
-    >
+    <ConfigProvider colorScheme={scheme} platform={host.desktop ? 'vkcom' : undefined} locale="ru">
       <AdaptivityProvider>
         <AppRoot safeAreaInsets={host.insets ?? undefined}>{children}</AppRoot>
       </AdaptivityProvider>

@@ -9,13 +9,24 @@ import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './themeColors.ts';
 
 export const PREPAINT_PLACEHOLDER = '<!-- theme-prepaint -->';
 
-export function themePrepaintScript(): string {
+/**
+ * Plain ES5 that declares `dark`: whether the page opens in the dark scheme,
+ * by the stored choice, else the system's. It throws where the store cannot
+ * be read.
+ */
+export function darkSchemeStatement(): string {
   const key = JSON.stringify(StoreKeys.themePreference);
+  return [
+    `var p = localStorage.getItem(${key});`,
+    "var dark = p === 'dark' || (p !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);",
+  ].join(' ');
+}
+
+export function themePrepaintScript(): string {
   return [
     '(function () {',
     '  try {',
-    `    var p = localStorage.getItem(${key});`,
-    "    var dark = p === 'dark' || (p !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);",
+    `    ${darkSchemeStatement()}`,
     `    document.documentElement.style.background = dark ? '${DARK_BACKGROUND}' : '${LIGHT_BACKGROUND}';`,
     '  } catch (e) {}',
     '})();',

@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { openApp, type AppPage } from './support/browser';
+import { DARK_BACKGROUND } from '../../src/shell/themeColors';
 import { signedInStorage } from './support/diary';
 
 const DARK_RGB = 'rgb(25, 25, 26)';
@@ -148,6 +149,57 @@ it('on "auto" follows the system scheme, both in the pre-paint and in the app', 
     await expect
       .poll(() => page.evaluate(() => document.documentElement.className))
       .toContain('dark');
+    expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * Records the kit's content background each time the page's root takes a
+ * dark class: a style read then is the one of the frame about to be drawn.
+ */
+function recordDarkFrames() {
+  const frames: string[] = [];
+  Object.assign(window, { darkFrames: frames });
+  // Watched from the document: the page's root may not be parsed yet.
+  new MutationObserver((changes) => {
+    const root = document.documentElement;
+    if (!changes.some((change) => change.target === root)) return;
+    if (!root.className.includes('--dark')) return;
+    const style = getComputedStyle(root);
+    frames.push(style.getPropertyValue('--vkui--color_background_content').trim());
+  }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+}
+
+const darkFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { darkFrames: string[] }).darkFrames);
+
+it('draws dark in its own colours from the first frame, and a light page never loads them', async () => {
+  await withApp('/', {}, async ({ page, context, errors }) => {
+    const themeStyles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/themes-[^/]*\.css$/.test(request.url())) themeStyles.push(request.url());
+    });
+    await context.addInitScript(recordDarkFrames);
+    await page.reload({ waitUntil: 'load' });
+    await page.getByText('Авторизация').first().waitFor();
+    expect(themeStyles).toEqual([]);
+
+    await page.evaluate(
+      ([key]) => {
+        localStorage.setItem(key!, 'dark');
+        window.dispatchEvent(new CustomEvent('diary-theme-change', { detail: 'dark' }));
+      },
+      [StoreKeys.themePreference],
+    );
+    await expect.poll(() => darkFrames(page)).not.toEqual([]);
+    expect(new Set(await darkFrames(page))).toEqual(new Set([DARK_BACKGROUND]));
+    expect(themeStyles).toHaveLength(1);
+
+    // A start in the stored dark choice: its first frame is dark already.
+    await page.reload({ waitUntil: 'load' });
+    await page.getByText('Авторизация').first().waitFor();
+    await expect.poll(() => darkFrames(page)).not.toEqual([]);
+    expect(new Set(await darkFrames(page))).toEqual(new Set([DARK_BACKGROUND]));
     expect(errors).toEqual([]);
   });
 });
