@@ -3,7 +3,7 @@ import { createManualClock, httpResponse } from '@ulmora/diary-client/platform/m
 import type { NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
 import ScheduleScreen from './ScheduleScreen';
@@ -84,7 +84,31 @@ describe('the week switcher', () => {
   });
 });
 
+/** The spinners that the screen's first frame draws, read before any effect of it has run. */
+function FirstFrame({ spinners }: { spinners: number[] }) {
+  useLayoutEffect(() => {
+    spinners.push(document.querySelectorAll('[role="status"]').length);
+  }, [spinners]);
+  return <ScheduleScreen />;
+}
+
 describe('opening the screen', () => {
+  it('without a stored copy draws the spinners of its request from its first frame', async () => {
+    const spinners: number[] = [];
+    const platform = createMemoryAppPlatform({ clock: createManualClock(NOW) });
+    platform.http.setHandler(weekAnswer);
+    renderInShell(<FirstFrame spinners={spinners} />, {
+      path: '/schedule',
+      platform,
+      storage: SESSION,
+    });
+    // Both groups, the week's marks and its days, wait for the one answer.
+    expect(spinners).toEqual([2]);
+    await settle();
+    expect(screen.getAllByText('Физика').length).toBeGreaterThan(0);
+    expect(screen.queryAllByRole('status')).toEqual([]);
+  });
+
   it('shows a fresh stored copy with its snackbar, and requests nothing', async () => {
     const stored = [{ date: '2025-09-08T00:00:00', lessons: [{ name: 'Астрономия' }] }];
     const { weeks } = setup({

@@ -45,7 +45,10 @@ export default function ScheduleScreen() {
     lessonFocusStore.getState().focus || offline ? null : freshStoredWeek(store, clock.now()),
   );
   // Offline, the stored copy stands in however old it is: the one notice says so.
-  const loader = useLessonsLoader(() => (offline ? storedWeekCopy(store, week) : opening));
+  const loader = useLessonsLoader(
+    () => (offline ? storedWeekCopy(store, week) : opening),
+    !offline && opening === null,
+  );
   const { data, isLoading, isError, getActualUserLessons, showSnackbar } = loader;
   const isCurrentWeek = isSameWeek(week, weekOf(new Date(clock.now())));
   // The week on screen, for the switcher's timer, which may fire after the screen is gone.

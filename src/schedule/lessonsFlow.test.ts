@@ -22,7 +22,11 @@ const NEXT_WEEK = shiftWeek(THIS_WEEK, 1);
 const WEEK_ANSWER = [{ date: '2025-09-08T00:00:00', lessons: [{ name: 'Физика' }] }];
 
 /** A diary whose answers arrive when the test releases them, in any order. */
-function setup(initial: Record<string, string> = {}, offline = false) {
+function setup(
+  initial: Record<string, string> = {},
+  offline = false,
+  showAnswer?: WeekLoadDeps['showAnswer'],
+) {
   const store = createMemoryStore({ [StoreKeys.token]: 'direct-session', ...initial });
   const clock = createManualClock(NOW);
   const events: number[] = [];
@@ -64,6 +68,7 @@ function setup(initial: Record<string, string> = {}, offline = false) {
       showRateLimit: () => (ui.rateLimits += 1),
       isLatest: () => request === latest,
       isOffline: () => offline,
+      showAnswer,
     };
   };
   const load = (week = THIS_WEEK) => loadWeek(deps(), week);
@@ -71,6 +76,35 @@ function setup(initial: Record<string, string> = {}, offline = false) {
 }
 
 describe('loading a week', () => {
+  it.each([
+    ['a week', success(WEEK_ANSWER)],
+    ['a failure', failure(503)],
+    ['a 429', failure(429)],
+  ])("shows the whole outcome of %s in one go, the screen's own way", async (_case, result) => {
+    const shown: string[] = [];
+    let showing = false;
+    const { pending, ui, load } = setup({}, false, (show) => {
+      showing = true;
+      show();
+      showing = false;
+      shown.push(`shown: ${ui.loading.at(-1)}`);
+    });
+    const record = ui.loading.push.bind(ui.loading);
+    ui.loading.push = (...loading: boolean[]) => {
+      shown.push(`${showing ? 'inside' : 'outside'}: ${loading.join()}`);
+      return record(...loading);
+    };
+    const done = load();
+    pending[0]!.answer(result);
+    await done;
+    // Only the start of loading comes before; the answer's end of loading is inside.
+    expect(shown.filter((entry) => !entry.startsWith('inside'))).toEqual([
+      'outside: true',
+      'shown: false',
+    ]);
+    expect(shown).toContain('inside: false');
+  });
+
   it('asks for Monday to Sunday, shows the answer, and stores it as received with its time', async () => {
     const { store, pending, ui, load } = setup();
     const done = load();

@@ -2,7 +2,7 @@
 // which week opens, whether the stored copy may stand in for a request, and
 // one week's load with its outcome.
 
-import type { DiaryAccess, DiaryApi } from '@ulmora/diary-client/api/types';
+import type { ApiResult, DiaryAccess, DiaryApi } from '@ulmora/diary-client/api/types';
 import type { Clock, KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
@@ -87,6 +87,12 @@ export interface WeekLoadDeps {
   isLatest: () => boolean;
   /** While it is true no request goes out: the week shows its stored copy, or nothing. */
   isOffline?: () => boolean;
+  /**
+   * Shows an answer's whole outcome at once (the week and the end of loading,
+   * or the failure): the screen may draw a week in slices rather than in one
+   * long task.
+   */
+  showAnswer?: (show: () => void) => void;
 }
 
 /**
@@ -95,7 +101,7 @@ export interface WeekLoadDeps {
  * answer as received. An answer that is not a list of days counts as a failure.
  */
 export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<void> {
-  const { diary, store, clock } = deps;
+  const { diary, store } = deps;
   deps.setLoading(true);
   deps.setError(false);
   rememberWeek(store, week);
@@ -105,6 +111,12 @@ export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<vo
     return;
   }
   const result = await diary.api.getLessons(week.start, week.end);
+  (deps.showAnswer ?? ((show) => show()))(() => showWeekAnswer(deps, result));
+}
+
+/** The answer's outcome on screen and in the store: the week, or the failure. */
+function showWeekAnswer(deps: WeekLoadDeps, result: ApiResult<unknown>): void {
+  const { diary, store, clock } = deps;
   const latest = deps.isLatest();
   const onError = () => {
     if (!latest) return;

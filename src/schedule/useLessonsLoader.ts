@@ -2,7 +2,7 @@
 // error flags, the two snackbar slots, and `getActualUserLessons`.
 
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot, type ShowSnackbar } from '../shell/widgets/SnackbarSlot';
@@ -20,10 +20,17 @@ export interface LessonsLoader {
   getActualUserLessons: (week: WeekBounds) => Promise<void>;
 }
 
-export function useLessonsLoader(initialData: () => WireLessonDay[] | null): LessonsLoader {
+/**
+ * `loadsAtOnce`: the screen asks for its week as it opens, so it shows the
+ * spinners from its first frame rather than moving the page a frame later.
+ */
+export function useLessonsLoader(
+  initialData: () => WireLessonDay[] | null,
+  loadsAtOnce = false,
+): LessonsLoader {
   const { diary, platform, network } = useAppServices();
   const [data, setData] = useState(initialData);
-  const [isLoading, setLoading] = useState(false);
+  const [isLoading, setLoading] = useState(loadsAtOnce);
   const [isError, setError] = useState(false);
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const rate = useRateLimitSnackbar();
@@ -44,6 +51,9 @@ export function useLessonsLoader(initialData: () => WireLessonDay[] | null): Les
           showRateLimit: () => rate.show(),
           isLatest: () => request === latestRequest.current,
           isOffline: () => !network.getState().online,
+          // A week is some thirty lessons: drawn as a transition, it leaves
+          // the page answering taps while it is drawn.
+          showAnswer: startTransition,
         },
         week,
       );
