@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cssRules as rules } from './cssRules';
 import { splitDarkTheme } from './darkTheme';
 
 // A stand-in for the page's themes: a root default with both schemes, the
@@ -11,12 +12,6 @@ const THEMES = `
 .vkui--vkBase--light, .vkui--vkIOS--dark { --accent: blue }
 @media (pointer: fine) { .vkui--vkBase--dark { --gap: 8px } }
 `;
-
-const rules = (css: string) =>
-  css
-    .split('}')
-    .map((rule) => rule.replace(/\s+/g, ' ').trim())
-    .filter(Boolean);
 
 describe('splitDarkTheme', () => {
   const { light, dark } = splitDarkTheme(THEMES);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cssRules as rules } from './cssRules';
 import { splitDesktopTheme } from './desktopTheme';
 
 // A small stand-in for the kit's themes: a root default, a rule shared by all
@@ -12,12 +13,6 @@ const THEMES = `
 :root { --radius: 4px }
 @keyframes spin { to { transform: rotate(1turn) } }
 `;
-
-const rules = (css: string) =>
-  css
-    .split('}')
-    .map((rule) => rule.replace(/\s+/g, ' ').trim())
-    .filter(Boolean);
 
 describe('splitDesktopTheme', () => {
   const { common, desktop } = splitDesktopTheme(THEMES);
