@@ -7,7 +7,7 @@ import { useAppServices } from '../shell/appServices';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot, type ShowSnackbar } from '../shell/widgets/SnackbarSlot';
 import { loadWeek } from './lessonsFlow';
-import type { WeekBounds } from './weekDates';
+import { localDateKey, type WeekBounds } from './weekDates';
 
 export interface LessonsLoader {
   isLoading: boolean;
@@ -28,7 +28,7 @@ export function useLessonsLoader(
   initialData: () => WireLessonDay[] | null,
   loadsAtOnce = false,
 ): LessonsLoader {
-  const { diary, platform, network } = useAppServices();
+  const { diary, platform, network, openingWeek } = useAppServices();
   const [data, setData] = useState(initialData);
   const [isLoading, setLoading] = useState(loadsAtOnce);
   const [isError, setError] = useState(false);
@@ -51,6 +51,7 @@ export function useLessonsLoader(
           showRateLimit: () => rate.show(),
           isLatest: () => request === latestRequest.current,
           isOffline: () => !network.getState().online,
+          sentRequest: (week) => openingWeek.take(localDateKey(week.start)),
           // A week is some thirty lessons: drawn as a transition, it leaves
           // the page answering taps while it is drawn.
           showAnswer: startTransition,
@@ -58,7 +59,7 @@ export function useLessonsLoader(
         week,
       );
     },
-    [diary, platform, network, showSnackbar, rate],
+    [diary, platform, network, openingWeek, showSnackbar, rate],
   );
 
   return {

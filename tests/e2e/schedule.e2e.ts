@@ -59,6 +59,20 @@ it('opens the week of today with its label and day cards, and no Sunday card', a
   });
 });
 
+it('asks for the opening week once when a signed-in student opens the app', async () => {
+  await withSchedule(async ({ page, errors }) => {
+    await weekLabel(page, '8 сен - 14 сен').waitFor();
+    // Without a fresh stored copy, as on a first visit.
+    await page.evaluate((key) => localStorage.removeItem(key), StoreKeys.lastLessonsFetchTime);
+    const lessons = countLessonRequests(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#day-2025-09-10').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(lessons.count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
 it('shows a lesson row with its time, room, tags, badges, countdown and teacher', async () => {
   await withSchedule(async ({ page, errors }) => {
     const row = page.locator('#lesson-2025-09-10-1');
