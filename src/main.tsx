@@ -30,8 +30,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const services = createAppServices(platform, { diary, network, search: window.location.search });
   if (signedIn && opensSchedule(window.location.hash)) {
     // The schedule's files are on their way already: its week need not wait for the drawing.
-    import('./schedule/ScheduleScreen')
-      .then(({ sendOpeningWeek }) => sendOpeningWeek(services))
+    import('./shell/MainLayout')
+      .then(({ sendScheduleOpeningWeek }) => sendScheduleOpeningWeek(services))
       .catch((error: unknown) => {
         platform.log.warn(
           '[start] the opening week was not asked for',
