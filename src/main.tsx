@@ -16,29 +16,20 @@ import { loadDesktopTheme } from './shell/desktopTheme';
 import { createNetworkStatus } from './shell/networkStatus';
 import { ROUTER_ROUTES } from './shell/routes';
 import { ShellRoot } from './shell/ShellRoot';
-import { opensSchedule, startHash } from './shell/startAddress';
+import { startHash } from './shell/startAddress';
 import { hasSignedInToken } from './signin/userSummary';
 
 export async function startApp(container: HTMLElement): Promise<void> {
   const platform = await appPlatform();
   const network = createNetworkStatus(platform.connectivity);
   const diary = startDiaryAccess(platform, { eventTarget: window, network });
-  const signedIn = hasSignedInToken(platform.store, diary.tokenMemory);
-  const start = startHash(window.location.hash, signedIn);
+  const start = startHash(
+    window.location.hash,
+    hasSignedInToken(platform.store, diary.tokenMemory),
+  );
   if (start) window.history.replaceState(window.history.state, '', start);
   const router = createHashRouter([...ROUTER_ROUTES]);
   const services = createAppServices(platform, { diary, network, search: window.location.search });
-  if (signedIn && opensSchedule(window.location.hash)) {
-    // The schedule's files are on their way already: its week need not wait for the drawing.
-    import('./shell/MainLayout')
-      .then(({ sendScheduleOpeningWeek }) => sendScheduleOpeningWeek(services))
-      .catch((error: unknown) => {
-        platform.log.warn(
-          '[start] the opening week was not asked for',
-          error instanceof Error ? error.message : error,
-        );
-      });
-  }
 
   if (platform.vk.embedded) {
     // Nothing waits for the answer.

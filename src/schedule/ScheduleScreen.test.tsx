@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
-import ScheduleScreen, { sendOpeningWeek } from './ScheduleScreen';
+import ScheduleScreen from './ScheduleScreen';
 // Loaded up front, so that the first wait for a lazy part is not spent transforming it.
 import '../shell/offline/OfflineNotice';
 import '../shell/widgets/SnackbarView';
@@ -107,22 +107,6 @@ describe('opening the screen', () => {
     await settle();
     expect(screen.getAllByText('Физика').length).toBeGreaterThan(0);
     expect(screen.queryAllByRole('status')).toEqual([]);
-  });
-
-  it("takes up the start's request for its week rather than sending its own", async () => {
-    const { services, weeks } = setup({}, { later: true });
-    sendOpeningWeek(services);
-    expect(weeks()).toEqual(['2025-09-08']);
-    fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    await settle();
-    expect(screen.getAllByText('Физика').length).toBeGreaterThan(0);
-    expect(weeks()).toEqual(['2025-09-08']);
-    // A later load of the week asks anew.
-    for (const press of ['Next', 'Prev']) {
-      fireEvent.click(screen.getByRole('button', { name: press }));
-      await act(() => vi.advanceTimersByTimeAsync(500));
-    }
-    expect(weeks()).toEqual(['2025-09-08', '2025-09-15', '2025-09-08']);
   });
 
   it('shows a fresh stored copy with its snackbar, and requests nothing', async () => {

@@ -29,9 +29,6 @@ import { isSameWeek, shiftWeek, weekLabel, weekOf, type WeekBounds } from './wee
 import { WeekMarksGroup } from './WeekMarksGroup';
 import { WeekSwitcher } from './WeekSwitcher';
 
-// The start sends the opening week's request with this, before the screen is drawn.
-export { sendOpeningWeek } from './sendOpeningWeek';
-
 /** Presses of the arrows closer together than this make one move. */
 export const WEEK_SWITCH_DELAY_MS = 500;
 

@@ -10,7 +10,6 @@ import { failure, success } from '../signin/testing/fixtures';
 import {
   freshStoredWeek,
   loadWeek,
-  weekAskedOnOpening,
   openingWeek,
   storedWeekCopy,
   type WeekLoadDeps,
@@ -203,36 +202,6 @@ describe('opening the screen', () => {
       [StoreKeys.lastLessonsFetchTime]: String(time),
     });
     expect(freshStoredWeek(store, NOW)).toEqual(shown);
-  });
-});
-
-describe('the week asked for on opening', () => {
-  const fresh = {
-    [StoreKeys.savedLessons]: JSON.stringify(WEEK_ANSWER),
-    [StoreKeys.lastLessonsFetchTime]: String(NOW),
-  };
-  it.each<[string, Record<string, string>, boolean, boolean, string | null]>([
-    ['nothing stored', {}, false, false, '2025-09-08'],
-    [
-      'a remembered week',
-      { [StoreKeys.currentDate]: currentDateText(NEXT_WEEK.start) },
-      false,
-      false,
-      '2025-09-15',
-    ],
-    [
-      'a stale copy',
-      { ...fresh, [StoreKeys.lastLessonsFetchTime]: String(NOW - 60_000) },
-      false,
-      false,
-      '2025-09-08',
-    ],
-    ['a fresh copy', fresh, false, false, null],
-    ['a lesson to show', {}, true, false, null],
-    ['no network', {}, false, true, null],
-  ])('with %s', (_case, stored, focusPending, offline, week) => {
-    const asked = weekAskedOnOpening(createMemoryStore(stored), NOW, { focusPending, offline });
-    expect(asked && localDateKey(asked.start)).toBe(week);
   });
 });
 

@@ -38,25 +38,6 @@ export function openingWeek(store: KeyValueStore, now: number): WeekBounds {
   return weekOf(parseCurrentDate(read(store, StoreKeys.currentDate)) ?? new Date(now));
 }
 
-export interface OpeningState {
-  /** A request to show one lesson waits: it opens its own week. */
-  focusPending: boolean;
-  offline: boolean;
-}
-
-/**
- * The week the schedule asks the diary for as it opens, or null when it
- * opens on a stored copy (offline, or fresh) or on a lesson to show.
- */
-export function weekAskedOnOpening(
-  store: KeyValueStore,
-  now: number,
-  { focusPending, offline }: OpeningState,
-): WeekBounds | null {
-  if (focusPending || offline || freshStoredWeek(store, now)) return null;
-  return openingWeek(store, now);
-}
-
 /** The stored week when it is fresh and reads as a list of days; else null. */
 export function freshStoredWeek(store: KeyValueStore, now: number): WireLessonDay[] | null {
   if (isCacheStale(store, StoreKeys.lastLessonsFetchTime, now)) return null;
@@ -106,8 +87,6 @@ export interface WeekLoadDeps {
   isLatest: () => boolean;
   /** While it is true no request goes out: the week shows its stored copy, or nothing. */
   isOffline?: () => boolean;
-  /** The week's request if the start has sent it already; null to send it now. */
-  sentRequest?: (week: WeekBounds) => Promise<ApiResult<unknown>> | null;
   /**
    * Shows an answer's whole outcome at once (the week and the end of loading,
    * or the failure): the screen may draw a week in slices rather than in one
@@ -131,7 +110,7 @@ export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<vo
     deps.setLoading(false);
     return;
   }
-  const result = await (deps.sentRequest?.(week) ?? diary.api.getLessons(week.start, week.end));
+  const result = await diary.api.getLessons(week.start, week.end);
   (deps.showAnswer ?? ((show) => show()))(() => showWeekAnswer(deps, result));
 }
 

@@ -7,7 +7,7 @@ import { useAppServices } from '../shell/appServices';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot, type ShowSnackbar } from '../shell/widgets/SnackbarSlot';
 import { loadWeek } from './lessonsFlow';
-import { localDateKey, type WeekBounds } from './weekDates';
+import type { WeekBounds } from './weekDates';
 
 export interface LessonsLoader {
   isLoading: boolean;
@@ -28,7 +28,7 @@ export function useLessonsLoader(
   initialData: () => WireLessonDay[] | null,
   loadsAtOnce = false,
 ): LessonsLoader {
-  const { diary, platform, network, openingWeek } = useAppServices();
+  const { diary, platform, network } = useAppServices();
   const [data, setData] = useState(initialData);
   const [isLoading, setLoading] = useState(loadsAtOnce);
   const [isError, setError] = useState(false);
@@ -51,7 +51,6 @@ export function useLessonsLoader(
           showRateLimit: () => rate.show(),
           isLatest: () => request === latestRequest.current,
           isOffline: () => !network.getState().online,
-          sentRequest: (week) => openingWeek.take(localDateKey(week.start)),
           // A week is some thirty lessons: drawn as a transition, it leaves
           // the page answering taps while it is drawn.
           showAnswer: startTransition,
@@ -59,7 +58,7 @@ export function useLessonsLoader(
         week,
       );
     },
-    [diary, platform, network, openingWeek, showSnackbar, rate],
+    [diary, platform, network, showSnackbar, rate],
   );
 
   return {

@@ -31,8 +31,6 @@ const ModalHost = lazy(() =>
 export const SIDE_MENU_WIDTH = 280;
 export const MAIN_COLUMN_MAX_WIDTH = 700;
 
-export { sendScheduleOpeningWeek } from './openingWeek';
-
 export default function MainLayout() {
   const { diary, platform, vkHost } = useAppServices();
   const navigator = useRouteNavigator();

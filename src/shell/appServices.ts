@@ -15,7 +15,6 @@ import {
 } from '../signin/diagnostics/DiagnosticsStore';
 import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
 import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
-import { createOpeningWeekSlot, type OpeningWeekSlot } from '../schedule/OpeningWeekSlot';
 import { createMarkDetailsStore, type MarkDetailsStore } from '../performance/MarkDetailsStore';
 import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
@@ -33,8 +32,6 @@ export interface AppServices {
   lessonDetailsStore: LessonDetailsStore;
   /** A pending request to show one lesson in the schedule. */
   lessonFocusStore: LessonFocusStore;
-  /** The schedule's opening week, asked for by the start. */
-  openingWeek: OpeningWeekSlot;
   /** What the mark details page shows. */
   markDetailsStore: MarkDetailsStore;
   /** The VK host's appearance and insets; empty outside the host. */
@@ -95,7 +92,6 @@ export function createAppServices(
     diagnosticsStore: createDiagnosticsStore(),
     lessonDetailsStore: createLessonDetailsStore(),
     lessonFocusStore: createLessonFocusStore(platform.clock),
-    openingWeek: createOpeningWeekSlot(),
     markDetailsStore: createMarkDetailsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
     network,

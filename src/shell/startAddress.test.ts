@@ -1,4 +1,4 @@
-import { opensSchedule, startHash } from './startAddress';
+import { startHash } from './startAddress';
 
 describe('startHash', () => {
   it.each([
@@ -11,18 +11,5 @@ describe('startHash', () => {
     ['an unknown address, signed in', '#/bogus', true, null],
   ])('%s', (_case, hash, signedIn, expected) => {
     expect(startHash(hash, signedIn)).toBe(expected);
-  });
-});
-
-describe('opensSchedule', () => {
-  it.each([
-    ['#/schedule', true],
-    ['#/schedule?focus=1', true],
-    ['/schedule', true],
-    ['#/', false],
-    ['#/marks', false],
-    ['#/schedule/extra', false],
-  ])('%s: %s', (hash, expected) => {
-    expect(opensSchedule(hash)).toBe(expected);
   });
 });

@@ -10,8 +10,3 @@ const BARE_ADDRESS = /^#?\/?$/;
 export function startHash(hash: string, signedIn: boolean): string | null {
   return signedIn && BARE_ADDRESS.test(hash) ? `#${pathOfPanel(PANELS.schedule)}` : null;
 }
-
-/** Whether the router, at this hash, shows the schedule first. */
-export function opensSchedule(hash: string): boolean {
-  return hash.replace(/^#/, '').split('?')[0] === pathOfPanel(PANELS.schedule);
-}
