@@ -1,5 +1,5 @@
 import { Subhead } from '@vkontakte/vkui';
-import type { CSSProperties, HTMLAttributes } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { badgeBackground, badgeText, type BadgeMark } from './badgeRules';
 
 export type MarkBadgeSize = 'l' | 's';
@@ -7,7 +7,7 @@ export type MarkBadgeSize = 'l' | 's';
 export interface MarkBadgeProps extends Omit<HTMLAttributes<HTMLDivElement>, 'color'> {
   mark: BadgeMark;
   size?: MarkBadgeSize;
-  caption?: string;
+  caption?: ReactNode;
   /** A background that replaces the colour rule. */
   color?: string;
 }

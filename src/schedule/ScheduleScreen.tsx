@@ -180,12 +180,9 @@ export default function ScheduleScreen() {
           <SpinnerWrapper shouldShowSpinner={isLoading}>
             <DayList days={data} now={new Date(clock.now())} onLessonTap={onLessonTap} />
           </SpinnerWrapper>
-          <CalendarExportButton
-            week={week}
-            days={data}
-            disabled={isLoading || !data}
-            showSnackbar={showSnackbar}
-          />
+          {!isLoading && data && (
+            <CalendarExportButton week={week} days={data} showSnackbar={showSnackbar} />
+          )}
         </Group>
       </PullToRefresh>
       {loader.snackbar}

@@ -4,7 +4,7 @@ import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { Group, Header } from '@vkontakte/vkui';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { weekMarksHeader } from './weekMarksHeader';
-import { WeekMarksStrip } from './WeekMarksStrip';
+import { WeekMarksStrip, WeekMarksStripLoading } from './WeekMarksStrip';
 
 export interface WeekMarksGroupProps {
   /** The displayed week; null before the first answer or stored copy. */
@@ -15,7 +15,7 @@ export interface WeekMarksGroupProps {
 export function WeekMarksGroup({ days, isLoading }: WeekMarksGroupProps) {
   return (
     <Group header={<Header size="m">{weekMarksHeader(days)}</Header>}>
-      <SpinnerWrapper shouldShowSpinner={isLoading}>
+      <SpinnerWrapper shouldShowSpinner={isLoading} fallback={<WeekMarksStripLoading />}>
         <WeekMarksStrip lessonsState={days} shouldReverse />
       </SpinnerWrapper>
     </Group>

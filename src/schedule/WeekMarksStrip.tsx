@@ -2,7 +2,7 @@
 // opens its details.
 
 import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
-import { Flex, Header, HorizontalScroll, Tappable } from '@vkontakte/vkui';
+import { Flex, Header, HorizontalScroll, PanelSpinner, Tappable } from '@vkontakte/vkui';
 import { MarkBadge } from '../marks/MarkBadge';
 import { taskDisplayMark } from '../marks/vocabulary';
 import { useShowTaskDetails } from '../performance/useShowTaskDetails';
@@ -65,5 +65,39 @@ export function WeekMarksStrip({ lessonsState, shouldReverse }: WeekMarksStripPr
         ))}
       </Flex>
     </HorizontalScroll>
+  );
+}
+
+const STAND_IN_MARK = '5';
+const NO_BREAK_SPACE = '\u00a0';
+/** Two lines: a lesson's name wraps once wherever a day holds more than one mark. */
+const STAND_IN_CAPTION = (
+  <>
+    {NO_BREAK_SPACE}
+    <br />
+    {NO_BREAK_SPACE}
+  </>
+);
+
+/**
+ * The strip's height while the week loads, with the spinner in the middle: a
+ * day block of one mark with a two-line caption, never shown. The week under
+ * the strip then stays where it is when a week with marks arrives.
+ */
+export function WeekMarksStripLoading() {
+  return (
+    <div style={{ position: 'relative' }}>
+      <div aria-hidden style={{ visibility: 'hidden', marginInlineStart: 10 }}>
+        <Header size="s" style={{ paddingInline: 10 }}>
+          {NO_BREAK_SPACE}
+        </Header>
+        <Flex noWrap>
+          <div style={{ padding: 6 }}>
+            <MarkBadge mark={STAND_IN_MARK} size="l" caption={STAND_IN_CAPTION} />
+          </div>
+        </Flex>
+      </div>
+      <PanelSpinner style={{ position: 'absolute', inset: 0, height: 'auto' }} />
+    </div>
   );
 }

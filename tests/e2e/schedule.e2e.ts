@@ -73,6 +73,30 @@ it('asks for the opening week once when a signed-in student opens the app', asyn
   });
 });
 
+it('keeps the week in place when the opening week arrives after its spinners', async () => {
+  await withSchedule(async ({ page, context, errors }) => {
+    await weekLabel(page, '8 сен - 14 сен').waitFor();
+    await page.evaluate((key) => localStorage.removeItem(key), StoreKeys.lastLessonsFetchTime);
+    await context.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#day-2025-09-10').waitFor();
+    await page.locator('[data-week-marks-day]').first().waitFor();
+    await page.getByRole('button', { name: 'В календарь' }).waitFor();
+    const shifts = await page.evaluate(
+      () => (window as unknown as { layoutShifts: number[] }).layoutShifts,
+    );
+    expect(shifts).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 it('shows a lesson row with its time, room, tags, badges, countdown and teacher', async () => {
   await withSchedule(async ({ page, errors }) => {
     const row = page.locator('#lesson-2025-09-10-1');

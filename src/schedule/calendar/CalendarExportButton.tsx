@@ -1,5 +1,7 @@
-// "В календарь" under the week. Only the button is part of the schedule; the
-// dialog, the export and the iCalendar library load when it is pressed.
+// "В календарь" under the week's days, shown with them: under a loading week
+// it would stand where the days are about to be, and jump down when they come.
+// Only the button is part of the schedule; the dialog, the export and the
+// iCalendar library load when it is pressed.
 
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
@@ -11,12 +13,11 @@ import type { WeekBounds } from '../weekDates';
 
 export interface CalendarExportButtonProps {
   week: WeekBounds;
-  days: WireLessonDay[] | null;
-  disabled: boolean;
+  days: WireLessonDay[];
   showSnackbar: ShowSnackbar;
 }
 
-export function CalendarExportButton({ disabled, ...request }: CalendarExportButtonProps) {
+export function CalendarExportButton(request: CalendarExportButtonProps) {
   const services = useAppServices();
   const navigator = useRouteNavigator();
   const [busy, setBusy] = useState(false);
@@ -34,7 +35,7 @@ export function CalendarExportButton({ disabled, ...request }: CalendarExportBut
         mode="secondary"
         size="m"
         stretched
-        disabled={disabled || busy}
+        disabled={busy}
         loading={busy}
         onClick={() => void open()}
       >
