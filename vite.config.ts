@@ -4,16 +4,23 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { rolldown } from 'rolldown';
-import { defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { defineConfig, type InlineConfig, type Plugin, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { classMapsAsNamespaces } from './scripts/build/kitClassMaps.ts';
+import { drawFirstScreen } from './scripts/build/firstScreen.ts';
 import { splitKitThemes } from './scripts/build/kitThemes.ts';
 import { writeBuildRecord } from './server/src/buildRecord.ts';
 import type * as AppServer from './server/src/server.ts';
 import { precompressDir } from './server/src/static/precompress.ts';
 import { GRADE_RUNNER_SCRIPT } from './src/background/runner-label.ts';
 import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.ts';
-import { screenPreloadScript, type ScreenFiles } from './src/shell/screenPreload.ts';
+import {
+  DRAWN_AHEAD_TEMPLATE_ID,
+  drawnAheadScript,
+  screenPreloadScript,
+  type ScreenFiles,
+} from './src/shell/screenPreload.ts';
+import { WIDE_QUERY } from './src/shell/useWideWindow.ts';
 import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './src/shell/themeColors.ts';
 
 // The build target picks the settings file: the demo diary by default,
@@ -81,6 +88,8 @@ function gradeRunnerScript(): Plugin {
   };
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The screens a visit may open first, by the router's path, and their modules. */
 const FIRST_SCREENS: Record<string, string> = {
   '/': '/src/signin/LoginScreen.tsx',
@@ -92,23 +101,33 @@ const FIRST_SCREENS: Record<string, string> = {
 
 /**
  * Every first screen sits in the shell's layout, a lazy chunk: the page asks
- * for it beside the entry rather than after the entry has run. The screen
- * itself depends on the address and the stored session, so a small inline
- * script asks for the one the router will show, with its styles, and for
- * the dark colours when the page opens dark.
+ * for it and its styles beside the entry rather than after the entry has run.
+ * The screen itself depends on the address and the stored session, so a
+ * small inline script asks for the one the router will show, with its
+ * styles, and for the dark colours when the page opens dark. The page also
+ * carries the build's drawing of the login screen, which that script shows
+ * on a first visit before any of the app's scripts have run.
  */
 function preloadFirstScreen(): Plugin {
   let base = '/';
+  let root = '';
+  let drawing: Promise<string> | undefined;
   return {
     name: 'ulmora-preload-first-screen',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
+    },
+    buildStart() {
+      drawing = drawFirstScreen(root, appConfig());
+      // Awaited with the page; a failure is reported there, not as an unhandled rejection.
+      drawing.catch(() => {});
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      async handler(html, { bundle }) {
+        if (!bundle) return html;
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
         const chunkOf = (module: string) => {
@@ -147,18 +166,49 @@ function preloadFirstScreen(): Plugin {
           const { scripts, styles } = filesOf(chunkOf(module).fileName, withLayout);
           screens[path] = [...styles, ...scripts].map((name) => `${base}${name}`);
         }
-        return [
-          ...layout.scripts.map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-            injectTo: 'head' as const,
-          })),
+        const markup = await drawing;
+        if (markup === undefined) throw new Error('The first screen was not drawn');
+        const entryUrl = `${base}${entry.fileName}`;
+        const entryTag = `<script type="module" crossorigin src="${entryUrl}"></script>`;
+        if (!html.includes(entryTag)) throw new Error(`The page lacks the entry's tag ${entryTag}`);
+        // The preload script asks for the entry, the scripts it imports and
+        // the layout's, in the order and with the priority the visit needs;
+        // the entry's own tag follows that script.
+        let page = html.replace(entryTag, '');
+        for (const name of entry.imports) {
+          const tag = `<link rel="modulepreload" crossorigin href="${base}${name}">`;
+          if (!page.includes(tag)) throw new Error(`The page lacks the preload ${tag}`);
+          page = page.replace(new RegExp(`[ \\t]*${escapeRegExp(tag)}\\n?`), '');
+        }
+        const tags = [
           {
             tag: 'script',
-            children: screenPreloadScript(screens, '/schedule', [`${base}${darkStyles.fileName}`]),
+            children: screenPreloadScript({
+              files: screens,
+              schedulePath: '/schedule',
+              darkStyles: [`${base}${darkStyles.fileName}`],
+              startScripts: [entry.fileName, ...entry.imports, ...layout.scripts].map(
+                (name) => `${base}${name}`,
+              ),
+              layoutStyles: layout.styles.map((name) => `${base}${name}`),
+              wideQuery: WIDE_QUERY,
+            }),
             injectTo: 'head' as const,
           },
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: entryUrl },
+            injectTo: 'head' as const,
+          },
+          {
+            tag: 'template',
+            attrs: { id: DRAWN_AHEAD_TEMPLATE_ID },
+            children: markup,
+            injectTo: 'body' as const,
+          },
+          { tag: 'script', children: drawnAheadScript(), injectTo: 'body' as const },
         ];
+        return { html: page, tags };
       },
     },
   };
@@ -313,28 +363,43 @@ function offlineApp(): Plugin[] {
   });
 }
 
+/**
+ * What every build of the app's modules shares: the kit's themes and class
+ * maps, React, the settings file and the kit's CSS-modules build, and the
+ * class names. The page's build adds its own plugins; the first screen's
+ * server build uses this alone.
+ */
+function appConfig(): InlineConfig {
+  return {
+    plugins: [kitThemes(), kitClassMaps(), react()],
+    resolve: {
+      alias: [
+        {
+          find: '#build-settings',
+          replacement: fileURLToPath(
+            new URL(`./shared/src/settings/${target}.ts`, import.meta.url),
+          ),
+        },
+        ...UI_KIT_MODULES,
+      ],
+    },
+    css: { modules: { generateScopedName: cssModuleClassName } },
+  };
+}
+
+const app = appConfig();
+
 export default defineConfig({
+  ...app,
   plugins: [
     themePrepaint(),
-    kitThemes(),
-    kitClassMaps(),
-    react(),
+    ...(app.plugins ?? []),
     gradeRunnerScript(),
     offlineApp(),
     buildOutput(),
     appServer(),
     preloadFirstScreen(),
   ],
-  resolve: {
-    alias: [
-      {
-        find: '#build-settings',
-        replacement: fileURLToPath(new URL(`./shared/src/settings/${target}.ts`, import.meta.url)),
-      },
-      ...UI_KIT_MODULES,
-    ],
-  },
-  css: { modules: { generateScopedName: cssModuleClassName } },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -2,19 +2,28 @@
 // inline script; the platform and diary access come up; the router is made
 // at the address the app was opened with; the shared stores; the greeting
 // to the VK host; then the shell, and once the first screen has settled, the
-// web build's offline worker.
+// web build's offline worker. Where the page already shows the build's drawing
+// of the first screen, the shell is drawn over it once the screen's chunks
+// are in, in slices, so the page stays responsive.
 
 import '@vkontakte/vkui/dist/vkui.css';
 import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
 import { startAppWorker } from './shell/appUpdate/appWorker';
 import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
 import { loadDarkTheme, startColorScheme } from './shell/darkTheme';
 import { loadDesktopTheme } from './shell/desktopTheme';
+import {
+  DRAWN_AHEAD_WAIT_MS,
+  endDrawnAhead,
+  isDrawnAhead,
+  readyOrAfter,
+} from './shell/firstScreen/drawnAhead';
 import { createNetworkStatus } from './shell/networkStatus';
 import { ROUTER_ROUTES } from './shell/routes';
+import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
 import { hasSignedInToken } from './signin/userSummary';
@@ -49,17 +58,33 @@ export async function startApp(container: HTMLElement): Promise<void> {
     reload: () => platform.restart.restart(),
   });
 
+  const drawnAhead = isDrawnAhead(container);
+  const firstScreen = drawnAhead ? preloadFirstScreen(window.location.hash) : undefined;
   // The look's colours come before the first paint: VK's desktop look, or the phone looks' dark ones.
   if (services.vkHost.getState().desktop) await loadDesktopTheme(platform.log);
   else if (startColorScheme(platform.store) === 'dark') await loadDarkTheme(platform.log);
 
-  createRoot(container).render(
+  const app = (
     <StrictMode>
+      {drawnAhead && <DrawingReplaced container={container} />}
       <AppServicesContext.Provider value={services}>
         <ShellRoot router={router} />
       </AppServicesContext.Provider>
-    </StrictMode>,
+    </StrictMode>
   );
+  const root = createRoot(container);
+  if (!firstScreen) {
+    root.render(app);
+    return;
+  }
+  await readyOrAfter(firstScreen, DRAWN_AHEAD_WAIT_MS);
+  startTransition(() => root.render(app));
+}
+
+/** Its first commit is the one that cleared the drawing from the container. */
+function DrawingReplaced({ container }: { container: HTMLElement }) {
+  useLayoutEffect(() => endDrawnAhead(container), [container]);
+  return null;
 }
 
 const container = document.getElementById('root');

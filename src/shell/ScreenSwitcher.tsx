@@ -1,25 +1,10 @@
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { Epic, Panel, View } from '@vkontakte/vkui';
-import type { ComponentType } from 'react';
 import { BottomTabBar } from './BottomTabBar';
 import { MAIN_VIEW, PANELS, type PanelId, type SectionId } from './routes';
-import {
-  AnnouncementsScreen,
-  LoginScreen,
-  PerformanceScreen,
-  ScheduleScreen,
-  SettingsScreen,
-} from './screens';
+import { SCREENS } from './screens';
 import { useWideWindow } from './useWideWindow';
 import { LazyContent } from './widgets/LazyContent';
-
-const SCREENS: readonly [PanelId, ComponentType][] = [
-  [PANELS.login, LoginScreen],
-  [PANELS.schedule, ScheduleScreen],
-  [PANELS.marks, PerformanceScreen],
-  [PANELS.settings, SettingsScreen],
-  [PANELS.notifications, AnnouncementsScreen],
-];
 
 export interface ScreenSwitcherProps {
   onStoryChange: (panel: SectionId) => void;
@@ -45,7 +30,7 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
         history={panelsHistory}
         onSwipeBack={() => void navigator.back()}
       >
-        {SCREENS.map(([id, Screen]) => (
+        {Object.entries(SCREENS).map(([id, Screen]) => (
           <Panel key={id} id={id}>
             <LazyContent id={id}>
               <Screen />

@@ -2,16 +2,15 @@
 // other address shows the 404 screen instead), then the main layout.
 
 import { RouterProvider, useActiveVkuiLocation } from '@vkontakte/vk-mini-apps-router';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppServices } from './appServices';
 import { KitRoot } from './KitRoot';
 import { NotFoundScreen } from './NotFoundScreen';
 import { NOT_FOUND_ROUTE } from './routes';
+import { MainLayout } from './layoutChunk';
 import { onThemeChange, readThemePreference, resolveColorScheme, type ColorScheme } from './theme';
 import { useStoreState } from './useStoreState';
 import { LazyContent } from './widgets/LazyContent';
-
-const MainLayout = lazy(() => import('./MainLayout'));
 
 export type AppRouter = Parameters<typeof RouterProvider>[0]['router'];
 

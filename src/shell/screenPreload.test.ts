@@ -1,67 +1,125 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { fixedMediaQueryList } from './testing/domStubs';
-import { screenPreloadScript } from './screenPreload';
+import {
+  DRAWN_AHEAD_ATTRIBUTE,
+  DRAWN_AHEAD_TEMPLATE_ID,
+  drawnAheadScript,
+  screenPreloadScript,
+} from './screenPreload';
 
-const FILES = {
-  '/': ['/assets/Login.css', '/assets/Login.js'],
-  '/schedule': ['/assets/Schedule.js'],
-  '/marks': ['/assets/Marks.js'],
+const PRELOAD = {
+  files: {
+    '/': ['/assets/Login.css', '/assets/Login.js'],
+    '/schedule': ['/assets/Schedule.js'],
+    '/marks': ['/assets/Marks.js'],
+  },
+  schedulePath: '/schedule',
+  darkStyles: ['/assets/dark.css'],
+  startScripts: ['/assets/entry.js'],
+  layoutStyles: ['/assets/layout.css'],
+  wideQuery: '(min-width: 1024px)',
 };
 
 interface Page {
   /** The stored theme choice. */
   theme?: string;
+  /** Any other stored entry: a returning visitor. */
+  stored?: boolean;
   systemDark?: boolean;
+  wide?: boolean;
+  userAgent?: string;
   search?: string;
 }
 
-/** The links the script adds to the page, as "rel as href". */
-function runAt(hash: string, token: string | null, page: Page = {}): string[] {
+function run(script: string): void {
+  // The script is page text: it runs here as the page runs it.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  new Function(script)();
+}
+
+/** The links the script adds to the page, as "rel as href", and whether it chose the drawing. */
+function runAt(hash: string, token: string | null, page: Page = {}) {
   document.head.innerHTML = '';
+  document.documentElement.removeAttribute(DRAWN_AHEAD_ATTRIBUTE);
   localStorage.clear();
   if (token) localStorage.setItem(StoreKeys.token, token);
   if (page.theme) localStorage.setItem(StoreKeys.themePreference, page.theme);
-  window.matchMedia = (query) => fixedMediaQueryList(query, Boolean(page.systemDark));
-  window.history.replaceState(null, '', `/${page.search ?? ''}${hash}`);
-  // The script is page text: it runs here as the page runs it.
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval
-  new Function(screenPreloadScript(FILES, '/schedule', ['/assets/dark.css']))();
-  return [...document.head.querySelectorAll('link')].map((link) =>
-    [link.rel, link.getAttribute('as'), link.getAttribute('href')].filter(Boolean).join(' '),
+  if (page.stored) localStorage.setItem(StoreKeys.diaryUrl, 'https://diary.example');
+  window.matchMedia = (query) =>
+    fixedMediaQueryList(
+      query,
+      query.includes('dark') ? Boolean(page.systemDark) : Boolean(page.wide),
+    );
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+    page.userAgent ?? 'Mozilla/5.0 (Linux; Android 14) Chrome/150.0 Mobile',
   );
+  window.history.replaceState(null, '', `/${page.search ?? ''}${hash}`);
+  run(screenPreloadScript(PRELOAD));
+  const links = [...document.head.querySelectorAll('link')].map((link) =>
+    [link.rel, link.getAttribute('as'), link.getAttribute('blocking'), link.getAttribute('href')]
+      .filter(Boolean)
+      .join(' '),
+  );
+  return { links, drawnAhead: document.documentElement.hasAttribute(DRAWN_AHEAD_ATTRIBUTE) };
 }
 
+const ENTRY = 'modulepreload /assets/entry.js';
+
 describe('screenPreloadScript', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
-    [
-      'the bare address without a session',
-      '',
-      null,
-      ['preload style /assets/Login.css', 'modulepreload /assets/Login.js'],
-    ],
     [
       'the bare address with a stored session',
       '#/',
       'session',
-      ['modulepreload /assets/Schedule.js'],
+      [ENTRY, 'modulepreload /assets/Schedule.js'],
     ],
-    ['a section address', '#/marks', 'session', ['modulepreload /assets/Marks.js']],
+    ['a section address', '#/marks', 'session', [ENTRY, 'modulepreload /assets/Marks.js']],
     [
       'a section address with a query',
       '#/marks?tab=final',
       'session',
-      ['modulepreload /assets/Marks.js'],
+      [ENTRY, 'modulepreload /assets/Marks.js'],
     ],
-    ['an address of no first screen', '#/nowhere', 'session', []],
-  ])('asks for the files of %s', (_case, hash, token, links) => {
-    expect(runAt(hash, token)).toEqual(links);
+    ['an address of no first screen', '#/nowhere', 'session', [ENTRY]],
+  ])('asks for the start and the files of %s', (_case, hash, token, links) => {
+    expect(runAt(hash, token)).toEqual({ links, drawnAhead: false });
+  });
+
+  it('shows the drawing of a first visit, its styles and the layout’s holding the first paint', () => {
+    expect(runAt('', null)).toEqual({
+      links: [
+        'stylesheet render /assets/layout.css',
+        'stylesheet render /assets/Login.css',
+        ENTRY,
+        'modulepreload /assets/Login.js',
+      ],
+      drawnAhead: true,
+    });
+  });
+
+  it.each<[string, string, Page]>([
+    ['a returning visitor', '', { stored: true }],
+    ['a light choice', '', { theme: 'light' }],
+    ['a dark system', '', { systemDark: true }],
+    ['a wide window', '', { wide: true }],
+    ['an iPhone', '', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X)' }],
+    ['an iPad as a Mac', '', { userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)' }],
+    ['the VK host', '', { search: '?vk_platform=mobile_android&vk_app_id=1' }],
+    ['a modal of the login screen', '#/?modal=diary-region', {}],
+  ])('draws nothing ahead for %s, and only preloads the styles', (_case, hash, page) => {
+    const { links, drawnAhead } = runAt(hash, null, page);
+    expect(drawnAhead).toBe(false);
+    expect(links).toContain('preload style /assets/Login.css');
+    expect(links.some((link) => link.includes('render'))).toBe(false);
   });
 
   it.each<[string, Page, boolean]>([
     ['a stored dark choice', { theme: 'dark' }, true],
     ['a dark system without a choice', { systemDark: true }, true],
     ['a dark system with the light choice', { theme: 'light', systemDark: true }, false],
-    ['a light system', {}, false],
+    ['a light system', { stored: true }, false],
     [
       "VK's desktop site, whose look has its own",
       { theme: 'dark', search: '?vk_platform=desktop_web' },
@@ -69,20 +127,43 @@ describe('screenPreloadScript', () => {
     ],
     ['a VK phone', { theme: 'dark', search: '?vk_platform=mobile_android&vk_app_id=1' }, true],
   ])('asks for the dark colours first, or not, on %s', (_case, page, dark) => {
-    const login = ['preload style /assets/Login.css', 'modulepreload /assets/Login.js'];
-    expect(runAt('', null, page)).toEqual(
-      dark ? ['preload style /assets/dark.css', ...login] : login,
-    );
+    const styles = ['preload style /assets/Login.css'];
+    const scripts = [ENTRY, 'modulepreload /assets/Login.js'];
+    expect(runAt('', null, page).links).toEqual([
+      ...scripts,
+      ...(dark ? ['preload style /assets/dark.css'] : []),
+      ...styles,
+    ]);
   });
 
-  it('asks for nothing, and throws nothing, where the store cannot be read', () => {
-    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+  it('still asks for the start, and throws nothing, where the store cannot be read', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('SecurityError');
     });
-    try {
-      expect(runAt('', null)).toEqual([]);
-    } finally {
-      getItem.mockRestore();
-    }
+    expect(runAt('', null)).toEqual({ links: [ENTRY], drawnAhead: false });
+  });
+});
+
+describe('drawnAheadScript', () => {
+  beforeEach(() => {
+    document.documentElement.className = '';
+    document.documentElement.removeAttribute(DRAWN_AHEAD_ATTRIBUTE);
+    document.body.innerHTML = `<div id="root"></div><template id="${DRAWN_AHEAD_TEMPLATE_ID}"><p data-style="color: red">Логин</p></template>`;
+  });
+
+  it('puts the drawing in place, inert, with its styles through the CSSOM and the kit’s classes', () => {
+    document.documentElement.setAttribute(DRAWN_AHEAD_ATTRIBUTE, '');
+    run(drawnAheadScript());
+    const root = document.getElementById('root')!;
+    expect(root.innerHTML).toBe('<p style="color: red;">Логин</p>');
+    expect(root.inert).toBe(true);
+    expect(root.classList.contains('vkui__root')).toBe(true);
+    expect(document.documentElement.classList.contains('vkui')).toBe(true);
+  });
+
+  it('leaves the page alone when the first script did not choose the drawing', () => {
+    run(drawnAheadScript());
+    expect(document.getElementById('root')!.childNodes).toHaveLength(0);
+    expect(document.documentElement.className).toBe('');
   });
 });

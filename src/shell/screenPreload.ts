@@ -1,11 +1,18 @@
-// The tiny script that asks for the first screen's files beside the entry,
-// inlined into the page by the build: without it the screen's chunk is asked
-// for only once the entry has run, one round trip later. It reads the address
-// as the router will: the bare address is the login screen, or the schedule
-// for a stored session. A page that opens dark asks for the dark colours as
-// well, unless it is VK's desktop site, whose look has its own. Plain ES5,
-// like the pre-paint; a wrong guess costs one unused fetch, never a wrong
-// screen.
+// The tiny scripts that start the first screen before the entry has run,
+// inlined into the page by the build. The first asks for the first screen's
+// files beside the entry: without it the screen's chunk is asked for only
+// once the entry has run, one round trip later. It reads the address as the
+// router will: the bare address is the login screen, or the schedule for a
+// stored session. A page that opens dark asks for the dark colours as well,
+// unless it is VK's desktop site, whose look has its own.
+//
+// On a first visit that opens the login screen in the window the build drew
+// it for (narrow, light, outside the VK host, with the kit's Android look),
+// the page shows the build's drawing of it at once: its styles become the
+// page's own, holding back the first paint, and the second script puts the
+// drawing in place, inert until the app draws the live screen over it.
+// Plain ES5, like the pre-paint; a wrong guess costs one unused fetch, never
+// a wrong screen.
 
 // Relative imports only: the build's own config loads this file.
 import { StoreKeys } from '../../shared/src/storeKeys.ts';
@@ -14,32 +21,91 @@ import { darkSchemeStatement } from './prepaint.ts';
 /** Each first screen's path, as the router has it, with the files its chunk needs. */
 export type ScreenFiles = Record<string, string[]>;
 
-export function screenPreloadScript(
-  files: ScreenFiles,
-  schedulePath: string,
-  darkStyles: string[],
-): string {
+/** The attribute on the page's root element while the build's drawing of the first screen is shown. */
+export const DRAWN_AHEAD_ATTRIBUTE = 'data-drawn-ahead';
+
+/** The template element holding the build's drawing. */
+export const DRAWN_AHEAD_TEMPLATE_ID = 'first-screen';
+
+export interface ScreenPreload {
+  files: ScreenFiles;
+  /** Where the bare address leads with a stored session. */
+  schedulePath: string;
+  darkStyles: string[];
+  /** The scripts every first screen needs: the entry, its imports and the layout's. */
+  startScripts: string[];
+  /** The layout's styles, needed by every first screen. */
+  layoutStyles: string[];
+  /** The media query of the wide layout, which the drawing is not made for. */
+  wideQuery: string;
+}
+
+export function screenPreloadScript(preload: ScreenPreload): string {
+  const { files, schedulePath, darkStyles, startScripts, layoutStyles, wideQuery } = preload;
   return [
     '(function () {',
+    '  function add(urls, drawnAhead) {',
+    '    for (var i = 0; i < urls.length; i++) {',
+    "      var link = document.createElement('link');",
+    '      var css = /\\.css$/.test(urls[i]);',
+    "      link.rel = css ? (drawnAhead ? 'stylesheet' : 'preload') : 'modulepreload';",
+    "      if (css && drawnAhead) link.setAttribute('blocking', 'render');",
+    "      else if (css) link.setAttribute('as', 'style');",
+    "      link.crossOrigin = '';",
+    '      link.href = urls[i];',
+    '      document.head.appendChild(link);',
+    '    }',
+    '  }',
+    `  var scripts = ${JSON.stringify(startScripts)};`,
     '  try {',
     `    var files = ${JSON.stringify(files)};`,
     "    var path = location.hash.replace(/^#/, '').split('?')[0] || '/';",
     `    if (path === '/' && localStorage.getItem(${JSON.stringify(StoreKeys.token)})) path = ${JSON.stringify(schedulePath)};`,
     '    var wanted = files[path] || [];',
     `    ${darkSchemeStatement()}`,
+    '    var drawnAhead = localStorage.length === 0 && /^#?\\/?$/.test(location.hash) &&',
+    '      !/[?&]vk_/.test(location.search) && !dark &&',
+    `      !matchMedia(${JSON.stringify(wideQuery)}).matches &&`,
+    '      !/iphone|ipad|ipod|macintosh/i.test(navigator.userAgent);',
+    '    var styles = [];',
+    '    for (var i = 0; i < wanted.length; i++) (/\\.css$/.test(wanted[i]) ? styles : scripts).push(wanted[i]);',
     '    if (dark && !/[?&]vk_platform=desktop_web(&|$)/.test(location.search)) {',
-    `      wanted = ${JSON.stringify(darkStyles)}.concat(wanted);`,
+    `      styles = ${JSON.stringify(darkStyles)}.concat(styles);`,
     '    }',
-    '    for (var i = 0; i < wanted.length; i++) {',
-    "      var link = document.createElement('link');",
-    '      var css = /\\.css$/.test(wanted[i]);',
-    "      link.rel = css ? 'preload' : 'modulepreload';",
-    "      if (css) link.setAttribute('as', 'style');",
-    "      link.crossOrigin = '';",
-    '      link.href = wanted[i];',
-    '      document.head.appendChild(link);',
+    '    if (drawnAhead) {',
+    `      document.documentElement.setAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)}, '');`,
+    // The drawing's styles first: its first frame waits for them.
+    `      add(${JSON.stringify(layoutStyles)}.concat(styles).concat(scripts), true);`,
+    '      return;',
     '    }',
+    // The layout's scripts before the screen's styles, as the layout draws first.
+    '    add(scripts);',
+    '    add(styles);',
+    '    return;',
     '  } catch (e) {}',
+    '  add(scripts);',
+    '})();',
+  ].join('\n');
+}
+
+/** The script after the drawing's template that puts the drawing in place, when the first script chose it. */
+export function drawnAheadScript(): string {
+  return [
+    '(function () {',
+    "  var root = document.getElementById('root');",
+    `  var drawing = document.getElementById(${JSON.stringify(DRAWN_AHEAD_TEMPLATE_ID)});`,
+    `  if (!root || !drawing || !document.documentElement.hasAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)})) return;`,
+    '  root.appendChild(drawing.content.cloneNode(true));',
+    // The page's policy allows styles through the CSSOM only, not in attributes.
+    "  var styled = root.querySelectorAll('[data-style]');",
+    '  for (var i = 0; i < styled.length; i++) {',
+    "    styled[i].style.cssText = styled[i].getAttribute('data-style');",
+    "    styled[i].removeAttribute('data-style');",
+    '  }',
+    '  root.inert = true;',
+    // The classes the kit puts on the page once it runs.
+    "  document.documentElement.classList.add('vkui');",
+    "  root.classList.add('vkui__root');",
     '})();',
   ].join('\n');
 }

@@ -1,12 +1,31 @@
 // Every screen and modal page is a chunk of its own, loaded when first shown.
+// The screens can be asked for before they are drawn, so the first screen is
+// drawn without a loading indicator in between. Imported by the layout only:
+// the screens' chunks are then the layout's, which shares its modules with
+// them, and the layout's chunk stays whole.
 
 import { lazy } from 'react';
+import { preloadableLazy } from './preloadableLazy';
+import { PANELS, ROUTES, type PanelId } from './routes';
 
-export const LoginScreen = lazy(() => import('../signin/LoginScreen'));
-export const ScheduleScreen = lazy(() => import('../schedule/ScheduleScreen'));
-export const PerformanceScreen = lazy(() => import('../performance/PerformanceScreen'));
-export const AnnouncementsScreen = lazy(() => import('../announcements/AnnouncementsScreen'));
-export const SettingsScreen = lazy(() => import('../settings/SettingsScreen'));
+/** The screens by their panel, in the view's order. */
+export const SCREENS = {
+  [PANELS.login]: preloadableLazy(() => import('../signin/LoginScreen')),
+  [PANELS.schedule]: preloadableLazy(() => import('../schedule/ScheduleScreen')),
+  [PANELS.marks]: preloadableLazy(() => import('../performance/PerformanceScreen')),
+  [PANELS.settings]: preloadableLazy(() => import('../settings/SettingsScreen')),
+  [PANELS.notifications]: preloadableLazy(() => import('../announcements/AnnouncementsScreen')),
+} satisfies Record<PanelId, unknown>;
+
+/**
+ * Settles once the screen of the address's route is in (or failed to come:
+ * its boundary shows the failure). An address outside the routes has none.
+ */
+export async function preloadScreenOf(hash: string): Promise<void> {
+  const path = hash.replace(/^#/, '').split('?')[0] || '/';
+  const route = ROUTES.find((each) => each.path === path);
+  if (route) await SCREENS[route.panel].preload().catch(() => {});
+}
 
 export const LessonDetailsModal = lazy(() => import('../schedule/LessonDetailsModal'));
 export const MarkDetailsModal = lazy(() => import('../performance/MarkDetailsModal'));

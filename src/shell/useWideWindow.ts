@@ -1,4 +1,4 @@
-import { useMediaQuery } from './useMediaQuery';
+import { useMediaQuery } from './useMediaQuery.ts';
 
 /** The layout's one breakpoint: the side menu from here on, the tab bar below it. */
 export const WIDE_QUERY = '(min-width: 1024px)';
