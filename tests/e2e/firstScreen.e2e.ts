@@ -53,7 +53,7 @@ it('a first visit shows the login screen before any script runs, inert, and the 
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByText('Продолжая, вы принимаете').waitFor();
-    expect(await page.locator('#root').evaluate((root) => root.inert)).toBe(true);
+    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
     const drawing = await shot(page);
     // A tap on the drawing's login field reaches nothing.
     await page.locator('#userLogin').click({ force: true });
