@@ -33,6 +33,12 @@ export const NOT_FOUND_ROUTE = { path: '*', view: 'not-found', panel: 'not-found
 /** The router's table: the app's routes, then the catch-all for unknown addresses. */
 export const ROUTER_ROUTES = [...ROUTES, NOT_FOUND_ROUTE] as const;
 
+/** The route of a location hash ("#/marks?tab=final"), or undefined outside the routes. */
+export function routeOfHash(hash: string): (typeof ROUTES)[number] | undefined {
+  const path = hash.replace(/^#/, '').split('?')[0] || '/';
+  return ROUTES.find((route) => route.path === path);
+}
+
 /** The path of a panel: "/" for the login screen, "/" + the id otherwise. */
 export function pathOfPanel(panel: PanelId): string {
   return panel === PANELS.login ? '/' : `/${panel}`;

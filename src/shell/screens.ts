@@ -6,7 +6,7 @@
 
 import { lazy } from 'react';
 import { preloadableLazy } from './preloadableLazy';
-import { PANELS, ROUTES, type PanelId } from './routes';
+import { PANELS, routeOfHash, type PanelId } from './routes';
 
 /** The screens by their panel, in the view's order. */
 export const SCREENS = {
@@ -22,8 +22,7 @@ export const SCREENS = {
  * its boundary shows the failure). An address outside the routes has none.
  */
 export async function preloadScreenOf(hash: string): Promise<void> {
-  const path = hash.replace(/^#/, '').split('?')[0] || '/';
-  const route = ROUTES.find((each) => each.path === path);
+  const route = routeOfHash(hash);
   if (route) await SCREENS[route.panel].preload().catch(() => {});
 }
 
