@@ -22,6 +22,7 @@ import type { OpenAppOptions } from '../tests/e2e/support/browser.ts';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/support/chromium.ts';
 import { startDemoServer } from '../tests/e2e/support/demoServer.ts';
 import { signedInStorageAt } from '../tests/e2e/support/demoSignIn.ts';
+import { liveApp } from '../tests/e2e/support/liveApp.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -42,7 +43,10 @@ interface Shot {
   show: (page: Page, baseUrl: string) => Promise<void>;
 }
 
-const loginReady = (page: Page) => page.getByText('Авторизация').first().waitFor();
+async function loginReady(page: Page): Promise<void> {
+  await liveApp(page);
+  await page.getByText('Авторизация').first().waitFor();
+}
 
 async function refusedThreeTimes(page: Page): Promise<void> {
   await loginReady(page);

@@ -7,7 +7,8 @@ import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
 import { DRAWN_AHEAD_ATTRIBUTE } from '../../src/shell/screenPreload';
-import { liveApp, openApp, type AppPage } from './support/browser';
+import { openApp, type AppPage } from './support/browser';
+import { liveApp } from './support/liveApp';
 import { signedInStorage } from './support/diary';
 
 /** Holds back every script of the app until `release` is called. */

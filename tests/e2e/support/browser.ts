@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest';
 import { CHROMIUM_ARGS } from './chromium';
 import { serverUrl } from './server';
-import { DRAWN_AHEAD_ATTRIBUTE } from '../../../src/shell/screenPreload';
+import { liveApp } from './liveApp';
 
 export interface OpenAppOptions {
   viewport?: { width: number; height: number };
@@ -71,17 +71,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   page.on('pageerror', (error) => errors.push(`exception: ${error.message}`));
   if (options.clock) await page.clock.install({ time: options.clock });
   await page.goto(path, { waitUntil: 'load' });
+  // No test types into the page's drawing of the first screen.
   await liveApp(page);
   return { page, context, errors, close: () => context.close() };
-}
-
-/**
- * Waits until the app has drawn its own screen over the page's drawing of
- * the first screen, which answers no input (a first visit to "/").
- */
-export function liveApp(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    (attribute) => !document.documentElement.hasAttribute(attribute),
-    DRAWN_AHEAD_ATTRIBUTE,
-  );
 }

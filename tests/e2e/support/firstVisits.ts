@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 import { signedInStorageAt } from './demoSignIn.ts';
+import { liveApp } from './liveApp.ts';
 
 /** Each first visit's budget, in KB of gzip. */
 export const FIRST_VISIT_BUDGET_KB = 180;
@@ -34,7 +35,10 @@ export async function firstVisits(baseUrl: string): Promise<Visit[]> {
     {
       name: 'signed out',
       storage: {},
-      ready: (page) => page.getByText('Авторизация').first().waitFor({ timeout: 20_000 }),
+      ready: async (page) => {
+        await liveApp(page, 20_000);
+        await page.getByText('Авторизация').first().waitFor({ timeout: 20_000 });
+      },
     },
     {
       name: 'signed in, the week on screen',
