@@ -84,14 +84,14 @@ it('a signed-in visit never shows the drawing', async () => {
       const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
       await parsed(page);
-      const page0 = await page.evaluate(
+      const parsedPage = await page.evaluate(
         (attribute) => ({
           drawn: document.documentElement.hasAttribute(attribute),
           root: document.getElementById('root')?.childElementCount,
         }),
         DRAWN_AHEAD_ATTRIBUTE,
       );
-      expect(page0).toEqual({ drawn: false, root: 0 });
+      expect(parsedPage).toEqual({ drawn: false, root: 0 });
       await release();
       await page.locator('.dayCard').first().waitFor();
     },

@@ -14,7 +14,7 @@ export interface CalendarExportContext {
   services: Pick<AppServices, 'diary' | 'platform'>;
   navigator: Pick<ReturnType<typeof useRouteNavigator>, 'showPopout' | 'hidePopout'>;
   week: WeekBounds;
-  days: WireLessonDay[] | null;
+  days: WireLessonDay[];
   showSnackbar: ShowSnackbar;
   setBusy: (busy: boolean) => void;
 }
@@ -41,7 +41,7 @@ export function openCalendarExport(context: CalendarExportContext): void {
           now: () => new Date(platform.clock.now()),
           log: platform.log,
         },
-        { week: context.week, days: context.days ?? [], withNextWeeks },
+        { week: context.week, days: context.days, withNextWeeks },
       );
     } finally {
       context.setBusy(false);
