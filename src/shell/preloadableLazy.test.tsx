@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { preloadableLazy } from './preloadableLazy';
+import { renderInShell } from './testing/renderShell';
+import { LazyContent } from './widgets/LazyContent';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -18,11 +20,14 @@ function lazyCounter() {
     arrive = () => resolve({ default: Counter });
   });
   const load = vi.fn(() => chunk);
-  const arriveNow = () =>
-    act(async () => {
-      arrive();
-      await chunk;
-    });
+  const arriveNow = Object.assign(
+    () =>
+      act(async () => {
+        arrive();
+        await chunk;
+      }),
+    { outsideAct: () => arrive() },
+  );
   return { Lazy: preloadableLazy(load), load, arrive: arriveNow };
 }
 
@@ -53,6 +58,33 @@ describe('preloadableLazy', () => {
     view.rerender(inSuspense(<Lazy label="Счёт" />));
     expect(screen.getByRole('button', { name: 'Счёт 1' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the part as soon as its chunk comes, not when React’s reveal delay ends', async () => {
+    // React holds a boundary's own retry until 300 ms after its fallback
+    // showed, except inside act(): the chunk comes outside it here, with the
+    // delay's timer held, and the scheduler's own turns run.
+    const { Lazy, arrive } = lazyCounter();
+    renderInShell(
+      <LazyContent id="tab">
+        <Lazy label="Счёт" />
+      </LazyContent>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      arrive.outsideAct();
+      for (let turn = 0; turn < 20 && !screen.queryByRole('button'); turn++) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(screen.getByRole('button', { name: 'Счёт 0' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('rejects the preload with the chunk’s failure', async () => {

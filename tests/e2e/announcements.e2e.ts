@@ -3,7 +3,7 @@
 
 import { expect, it } from 'vitest';
 import { DiaryPaths } from '@ulmora/diary-client';
-import { openApp } from './support/browser';
+import { openApp, tabBar } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { recordRelayRequests } from './support/relay';
 
@@ -15,7 +15,7 @@ it('loads once, then shows the stored copy until "Загрузить новые"
   try {
     const { page } = app;
     const sent = recordRelayRequests(page);
-    await page.getByRole('navigation', { name: 'Панель вкладок' }).getByText('Объявления').click();
+    await tabBar(page).getByText('Объявления').click();
     await page.getByText('Изменения в расписании').waitFor();
     // Loaded from the diary, so no stored-copy notice.
     expect(await page.getByText('Данные взяты из кеша').count()).toBe(0);

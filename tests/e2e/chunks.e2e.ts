@@ -3,7 +3,7 @@
 
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp } from './support/browser';
+import { openApp, tabBar } from './support/browser';
 import { signedInStorage } from './support/diary';
 
 /** Every script and stylesheet of the built app that the page asks for, in order. */
@@ -32,7 +32,7 @@ it('signs in, visits every screen and the region picker, and fetches each chunk 
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
     await page.locator('.dayCard').first().waitFor();
 
-    const tabs = page.getByRole('navigation', { name: 'Панель вкладок' });
+    const tabs = tabBar(page);
     for (const [tab, shown] of [
       ['Успеваемость', () => page.getByText('Успеваемость').first()],
       ['Объявления', () => page.getByText('Изменения в расписании')],

@@ -3,7 +3,7 @@
 
 import { expect, it } from 'vitest';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp } from './support/browser';
+import { openApp, tabBar } from './support/browser';
 import { signedInStorage } from './support/diary';
 
 const DAY = 86_400_000;
@@ -34,7 +34,7 @@ it('opens once two days after the first visit, and "Не сейчас" hides it'
     expect(hiddenUntil - 5 * DAY).toBeLessThan(now + 60_000);
 
     // Moving on in the same run asks no more; neither does a restart while it is hidden.
-    await page.getByRole('navigation', { name: 'Панель вкладок' }).getByText('Объявления').click();
+    await tabBar(page).getByText('Объявления').click();
     await page.getByText('Изменения в расписании').waitFor();
     await page.reload();
     await page.getByText('Изменения в расписании').waitFor();

@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp, type AppPage } from './support/browser';
+import { openApp, type AppPage, openTab } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
@@ -146,9 +146,9 @@ it('makes one request for three quick presses of the right arrow, and "Домо�
 it('shows the stored copy without a request when the tab is left and opened again within 30 s', async () => {
   await withSchedule(async ({ page, errors }, lessons) => {
     await page.locator('#day-2025-09-08').waitFor();
-    await page.getByText('Успеваемость').first().click();
-    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/marks');
-    await page.getByText('Главная').first().click();
+    await openTab(page, 'Успеваемость');
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/marks');
+    await openTab(page, 'Главная');
     await page.getByText('Данные взяты из кеша').waitFor();
     await page.locator('#day-2025-09-08').waitFor();
     expect(lessons.count()).toBe(1);

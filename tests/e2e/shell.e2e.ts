@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp, type AppPage } from './support/browser';
+import { openApp, type AppPage, tabBar } from './support/browser';
 import { DARK_BACKGROUND } from '../../src/shell/themeColors';
 import { signedInStorage } from './support/diary';
 
@@ -24,7 +24,6 @@ async function withApp(
 }
 
 const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Панель вкладок' });
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Боковое меню' });
 
 it.each([

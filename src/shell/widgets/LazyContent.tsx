@@ -1,7 +1,18 @@
 // The boundary around a lazily loaded part: a loading indicator while its
 // chunk arrives, and a clear failure (never a blank screen) when it does not.
 
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { ChunkArrivalContext } from '../preloadableLazy';
 import { LoadErrorPlaceholder } from './LoadErrorPlaceholder';
 import { LoadingIndicator, type LoadingMode, type SpinnerSize } from './LoadingIndicator';
 
@@ -14,11 +25,45 @@ export interface LazyContentProps {
 }
 
 export function LazyContent({ id, size = 'm', mode = 'panel', children }: LazyContentProps) {
+  // The chunks its parts wait for, noted as they are drawn; once the loading
+  // indicator is on screen, drawing the boundary anew when one of them is in
+  // shows the part at once. A chunk that fails reaches the failure boundary
+  // through React's own retry.
+  const awaited = useRef(new Set<Promise<unknown>>());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const noteChunk = useCallback((chunk: Promise<unknown>) => {
+    awaited.current.add(chunk);
+  }, []);
   return (
     <LoadFailureBoundary id={id}>
-      <Suspense fallback={<LoadingIndicator size={size} mode={mode} />}>{children}</Suspense>
+      <ChunkArrivalContext.Provider value={noteChunk}>
+        <Suspense
+          fallback={
+            <>
+              <RedrawOnArrival awaited={awaited} redraw={redraw} />
+              <LoadingIndicator size={size} mode={mode} />
+            </>
+          }
+        >
+          {children}
+        </Suspense>
+      </ChunkArrivalContext.Provider>
     </LoadFailureBoundary>
   );
+}
+
+function RedrawOnArrival({
+  awaited,
+  redraw,
+}: {
+  awaited: RefObject<Set<Promise<unknown>>>;
+  redraw: () => void;
+}) {
+  useEffect(() => {
+    for (const chunk of awaited.current) chunk.then(redraw, () => {});
+    awaited.current.clear();
+  }, [awaited, redraw]);
+  return null;
 }
 
 interface BoundaryProps {

@@ -28,6 +28,22 @@ export interface AppPage {
 /** A phone-sized window; pass a wider one to see the side menu. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/**
+ * The tab bar of a narrow window. Its labels are also the screens' titles,
+ * and a screen being left still shows its own for a moment.
+ */
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Панель вкладок' });
+
+/**
+ * Taps a tab and waits until its screen is the current one. The router
+ * holds a move that comes within 400 ms of the last one back to that time,
+ * and a later move replaces a held one.
+ */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tabBar(page).getByText(label).click();
+  await tabBar(page).locator('[aria-current="page"]', { hasText: label }).waitFor();
+}
+
 let browser: Promise<Browser> | null = null;
 
 function launched(): Promise<Browser> {
