@@ -17,6 +17,7 @@ import { PREPAINT_PLACEHOLDER, themePrepaintScript } from './src/shell/prepaint.
 import {
   DRAWN_AHEAD_TEMPLATE_ID,
   drawnAheadScript,
+  drawingChoiceScript,
   screenPreloadScript,
   type ScreenFiles,
 } from './src/shell/screenPreload.ts';
@@ -180,21 +181,29 @@ function preloadFirstScreen(): Plugin {
           if (!page.includes(tag)) throw new Error(`The page lacks the preload ${tag}`);
           page = page.replace(new RegExp(`[ \\t]*${escapeRegExp(tag)}\\n?`), '');
         }
+        const preload = {
+          files: screens,
+          schedulePath: '/schedule',
+          darkStyles: [`${base}${darkStyles.fileName}`],
+          startScripts: [entry.fileName, ...entry.imports, ...layout.scripts].map(
+            (name) => `${base}${name}`,
+          ),
+          layoutStyles: layout.styles.map((name) => `${base}${name}`),
+          wideQuery: WIDE_QUERY,
+        };
+        // The drawing's choice goes ahead of the page's stylesheet, which
+        // would hold it back until it has come.
+        const [pageStyles] = entry.viteMetadata?.importedCss ?? [];
+        const stylesTag = `<link rel="stylesheet" crossorigin href="${base}${pageStyles}">`;
+        if (!pageStyles || !page.includes(stylesTag)) {
+          throw new Error(`The page lacks its stylesheet ${stylesTag}`);
+        }
+        page = page.replace(
+          stylesTag,
+          () => `<script>${drawingChoiceScript(preload)}</script>\n    ${stylesTag}`,
+        );
         const tags = [
-          {
-            tag: 'script',
-            children: screenPreloadScript({
-              files: screens,
-              schedulePath: '/schedule',
-              darkStyles: [`${base}${darkStyles.fileName}`],
-              startScripts: [entry.fileName, ...entry.imports, ...layout.scripts].map(
-                (name) => `${base}${name}`,
-              ),
-              layoutStyles: layout.styles.map((name) => `${base}${name}`),
-              wideQuery: WIDE_QUERY,
-            }),
-            injectTo: 'head' as const,
-          },
+          { tag: 'script', children: screenPreloadScript(preload), injectTo: 'head' as const },
           {
             tag: 'script',
             attrs: { type: 'module', crossorigin: true, src: entryUrl },

@@ -3,6 +3,7 @@ import { fixedMediaQueryList } from './testing/domStubs';
 import {
   DRAWN_AHEAD_ATTRIBUTE,
   DRAWN_AHEAD_TEMPLATE_ID,
+  drawingChoiceScript,
   drawnAheadScript,
   screenPreloadScript,
 } from './screenPreload';
@@ -37,7 +38,10 @@ function run(script: string): void {
   new Function(script)();
 }
 
-/** The links the script adds to the page, as "rel as href", and whether it chose the drawing. */
+/**
+ * The links the scripts add to the page, as "rel as href", around the page's
+ * own stylesheet as the page has them, and whether they chose the drawing.
+ */
 function runAt(hash: string, token: string | null, page: Page = {}) {
   document.head.innerHTML = '';
   document.documentElement.removeAttribute(DRAWN_AHEAD_ATTRIBUTE);
@@ -54,6 +58,8 @@ function runAt(hash: string, token: string | null, page: Page = {}) {
     page.userAgent ?? 'Mozilla/5.0 (Linux; Android 14) Chrome/150.0 Mobile',
   );
   window.history.replaceState(null, '', `/${page.search ?? ''}${hash}`);
+  run(drawingChoiceScript(PRELOAD));
+  document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="/assets/page.css">');
   run(screenPreloadScript(PRELOAD));
   const links = [...document.head.querySelectorAll('link')].map((link) =>
     [link.rel, link.getAttribute('as'), link.getAttribute('blocking'), link.getAttribute('href')]
@@ -64,6 +70,7 @@ function runAt(hash: string, token: string | null, page: Page = {}) {
 }
 
 const ENTRY = 'modulepreload /assets/entry.js';
+const PAGE_STYLES = 'stylesheet /assets/page.css';
 
 describe('screenPreloadScript', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -84,12 +91,15 @@ describe('screenPreloadScript', () => {
     ],
     ['an address of no first screen', '#/nowhere', 'session', [ENTRY]],
   ])('asks for the start and the files of %s', (_case, hash, token, links) => {
-    expect(runAt(hash, token)).toEqual({ links, drawnAhead: false });
+    expect(runAt(hash, token)).toEqual({ links: [PAGE_STYLES, ...links], drawnAhead: false });
   });
 
-  it('shows the drawing of a first visit, its styles and the layout’s holding the first paint', () => {
+  it('shows the drawing of a first visit: its styles asked for beside the page’s, then holding the first paint after them', () => {
     expect(runAt('', null)).toEqual({
       links: [
+        'preload style /assets/layout.css',
+        'preload style /assets/Login.css',
+        PAGE_STYLES,
         'stylesheet render /assets/layout.css',
         'stylesheet render /assets/Login.css',
         ENTRY,
@@ -130,6 +140,7 @@ describe('screenPreloadScript', () => {
     const styles = ['preload style /assets/Login.css'];
     const scripts = [ENTRY, 'modulepreload /assets/Login.js'];
     expect(runAt('', null, page).links).toEqual([
+      PAGE_STYLES,
       ...scripts,
       ...(dark ? ['preload style /assets/dark.css'] : []),
       ...styles,
@@ -140,7 +151,7 @@ describe('screenPreloadScript', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new Error('SecurityError');
     });
-    expect(runAt('', null)).toEqual({ links: [ENTRY], drawnAhead: false });
+    expect(runAt('', null)).toEqual({ links: [PAGE_STYLES, ENTRY], drawnAhead: false });
   });
 });
 

@@ -1,18 +1,22 @@
 // The tiny scripts that start the first screen before the entry has run,
-// inlined into the page by the build. The first asks for the first screen's
-// files beside the entry: without it the screen's chunk is asked for only
-// once the entry has run, one round trip later. It reads the address as the
-// router will: the bare address is the login screen, or the schedule for a
-// stored session. A page that opens dark asks for the dark colours as well,
-// unless it is VK's desktop site, whose look has its own.
+// inlined into the page by the build. The preload script asks for the first
+// screen's files beside the entry: without it the screen's chunk is asked
+// for only once the entry has run, one round trip later. It reads the
+// address as the router will: the bare address is the login screen, or the
+// schedule for a stored session. A page that opens dark asks for the dark
+// colours as well, unless it is VK's desktop site, whose look has its own.
+// It stands after the page's stylesheet, which holds it back until it has
+// come: the entry then has the link to itself for that while.
 //
 // On a first visit that opens the login screen in the window the build drew
 // it for (narrow, light, outside the VK host, with the kit's Android look),
-// the page shows the build's drawing of it at once: its styles become the
-// page's own, holding back the first paint, and the second script puts the
-// drawing in place, inert until the app draws the live screen over it.
-// Plain ES5, like the pre-paint; a wrong guess costs one unused fetch, never
-// a wrong screen.
+// the page shows the build's drawing of it at once. The choice is made ahead
+// of the page's stylesheet, so the drawing's styles come beside it; the
+// preload script then makes them the page's own, after the page's stylesheet
+// in the cascade, holding back the first paint; and the script after the
+// drawing's template puts it in place, inert until the app draws the live
+// screen over it. Plain ES5, like the pre-paint; a wrong guess costs one
+// unused fetch, never a wrong screen.
 
 // Relative imports only: the build's own config loads this file.
 import { StoreKeys } from '../../shared/src/storeKeys.ts';
@@ -40,43 +44,61 @@ export interface ScreenPreload {
   wideQuery: string;
 }
 
-export function screenPreloadScript(preload: ScreenPreload): string {
-  const { files, schedulePath, darkStyles, startScripts, layoutStyles, wideQuery } = preload;
+/** The styles of the drawing: the layout's, then the login screen's. */
+function drawnStyles(preload: ScreenPreload): string[] {
+  const login = (preload.files['/'] ?? []).filter((url) => url.endsWith('.css'));
+  return [...preload.layoutStyles, ...login];
+}
+
+/**
+ * The script ahead of the page's stylesheet: chooses the drawing for a first
+ * visit in the window it was made for, and asks for its styles at once.
+ */
+export function drawingChoiceScript(preload: ScreenPreload): string {
   return [
     '(function () {',
-    '  function add(urls, drawnAhead) {',
-    '    for (var i = 0; i < urls.length; i++) {',
-    "      var link = document.createElement('link');",
-    '      var css = /\\.css$/.test(urls[i]);',
-    "      link.rel = css ? (drawnAhead ? 'stylesheet' : 'preload') : 'modulepreload';",
-    "      if (css && drawnAhead) link.setAttribute('blocking', 'render');",
-    "      else if (css) link.setAttribute('as', 'style');",
-    "      link.crossOrigin = '';",
-    '      link.href = urls[i];',
-    '      document.head.appendChild(link);',
+    addLinksFunction(),
+    '  try {',
+    `    ${darkSchemeStatement()}`,
+    '    if (localStorage.length === 0 && /^#?\\/?$/.test(location.hash) &&',
+    '      !/[?&]vk_/.test(location.search) && !dark &&',
+    `      !matchMedia(${JSON.stringify(preload.wideQuery)}).matches &&`,
+    '      !/iphone|ipad|ipod|macintosh/i.test(navigator.userAgent)) {',
+    `      document.documentElement.setAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)}, '');`,
+    `      add(${JSON.stringify(drawnStyles(preload))});`,
     '    }',
-    '  }',
+    '  } catch (e) {}',
+    '})();',
+  ].join('\n');
+}
+
+/**
+ * The script after the page's stylesheet, which it waits for: the entry,
+ * the layout's and the first screen's files. Under the drawing its styles
+ * become the page's own, after the page's stylesheet in the cascade.
+ */
+export function screenPreloadScript(preload: ScreenPreload): string {
+  const { files, schedulePath, darkStyles, startScripts } = preload;
+  return [
+    '(function () {',
+    addLinksFunction(),
     `  var scripts = ${JSON.stringify(startScripts)};`,
+    `  if (document.documentElement.hasAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)})) {`,
+    // The drawing's styles first: its first frame waits for them.
+    `    add(${JSON.stringify(drawnStyles(preload))}, true);`,
+    `    add(scripts.concat(${JSON.stringify((files['/'] ?? []).filter((url) => !url.endsWith('.css')))}));`,
+    '    return;',
+    '  }',
     '  try {',
     `    var files = ${JSON.stringify(files)};`,
     "    var path = location.hash.replace(/^#/, '').split('?')[0] || '/';",
     `    if (path === '/' && localStorage.getItem(${JSON.stringify(StoreKeys.token)})) path = ${JSON.stringify(schedulePath)};`,
     '    var wanted = files[path] || [];',
     `    ${darkSchemeStatement()}`,
-    '    var drawnAhead = localStorage.length === 0 && /^#?\\/?$/.test(location.hash) &&',
-    '      !/[?&]vk_/.test(location.search) && !dark &&',
-    `      !matchMedia(${JSON.stringify(wideQuery)}).matches &&`,
-    '      !/iphone|ipad|ipod|macintosh/i.test(navigator.userAgent);',
     '    var styles = [];',
     '    for (var i = 0; i < wanted.length; i++) (/\\.css$/.test(wanted[i]) ? styles : scripts).push(wanted[i]);',
     '    if (dark && !/[?&]vk_platform=desktop_web(&|$)/.test(location.search)) {',
     `      styles = ${JSON.stringify(darkStyles)}.concat(styles);`,
-    '    }',
-    '    if (drawnAhead) {',
-    `      document.documentElement.setAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)}, '');`,
-    // The drawing's styles first: its first frame waits for them.
-    `      add(${JSON.stringify(layoutStyles)}.concat(styles).concat(scripts), true);`,
-    '      return;',
     '    }',
     // The layout's scripts before the screen's styles, as the layout draws first.
     '    add(scripts);',
@@ -85,6 +107,24 @@ export function screenPreloadScript(preload: ScreenPreload): string {
     '  } catch (e) {}',
     '  add(scripts);',
     '})();',
+  ].join('\n');
+}
+
+/** Adds a link for each URL: a module preload, a style preload, or with `blocking`, a stylesheet that holds the first paint. */
+function addLinksFunction(): string {
+  return [
+    '  function add(urls, blocking) {',
+    '    for (var i = 0; i < urls.length; i++) {',
+    "      var link = document.createElement('link');",
+    '      var css = /\\.css$/.test(urls[i]);',
+    "      link.rel = css ? (blocking ? 'stylesheet' : 'preload') : 'modulepreload';",
+    "      if (css && blocking) link.setAttribute('blocking', 'render');",
+    "      else if (css) link.setAttribute('as', 'style');",
+    "      link.crossOrigin = '';",
+    '      link.href = urls[i];',
+    '      document.head.appendChild(link);',
+    '    }',
+    '  }',
   ].join('\n');
 }
 
