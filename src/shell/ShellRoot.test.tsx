@@ -12,7 +12,8 @@ describe('ShellRoot', () => {
   it('applies the stored theme and follows "diary-theme-change" at once', async () => {
     const { platform } = renderShell({ storage: { [StoreKeys.themePreference]: 'dark' } });
     await screen.findByText('Авторизация');
-    expect(scheme()).toContain('dark');
+    // The dark colours come in a chunk of their own, which the page's start waits for and this test does not.
+    await waitFor(() => expect(scheme()).toContain('dark'));
 
     act(() => setThemePreference(platform.store, 'light'));
 

@@ -3,6 +3,7 @@
 
 import {
   Component,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -60,7 +61,12 @@ function RedrawOnArrival({
   redraw: () => void;
 }) {
   useEffect(() => {
-    for (const chunk of awaited.current) chunk.then(redraw, () => {});
+    // In a transition, so that React draws the part in slices between frames.
+    for (const chunk of awaited.current)
+      chunk.then(
+        () => startTransition(redraw),
+        () => {},
+      );
     awaited.current.clear();
   }, [awaited, redraw]);
   return null;
