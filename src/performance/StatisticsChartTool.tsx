@@ -3,14 +3,15 @@
 
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { Div, Group, Header } from '@vkontakte/vkui';
-import { lazy, useState } from 'react';
+import { useState } from 'react';
+import { preloadableLazy } from '../shell/preloadableLazy';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { ChartToggleButton } from './marksOverTime/ChartToggleButton';
 import { groupMarksBySubject } from './subjectMarks';
 
-const OverallChart = lazy(() =>
-  import('./marksOverTime/charts').then((chunk) => ({ default: chunk.OverallChart })),
-);
+const OverallChart = preloadableLazy(async () => ({
+  default: (await import('./marksOverTime/charts')).OverallChart,
+}));
 
 export function StatisticsChartTool({ report }: { report: WirePerformanceAnswer }) {
   const [open, setOpen] = useState(false);

@@ -4,15 +4,16 @@
 
 import { Icon24LightbulbOutline } from '@vkontakte/icons';
 import { Button, Flex } from '@vkontakte/vkui';
-import { lazy, useState } from 'react';
+import { useState } from 'react';
+import { preloadableLazy } from '../shell/preloadableLazy';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { ChartToggleButton } from './marksOverTime/ChartToggleButton';
 import type { SubjectEntry } from './subjectMarks';
 
-const WhatIfPanel = lazy(() => import('./whatIf/WhatIfPanel'));
-const SubjectChart = lazy(() =>
-  import('./marksOverTime/charts').then((chunk) => ({ default: chunk.SubjectChart })),
-);
+const WhatIfPanel = preloadableLazy(() => import('./whatIf/WhatIfPanel'));
+const SubjectChart = preloadableLazy(async () => ({
+  default: (await import('./marksOverTime/charts')).SubjectChart,
+}));
 
 export interface SubjectToolsProps {
   subject: SubjectEntry;

@@ -9,11 +9,12 @@ import {
   useRouteNavigator,
 } from '@vkontakte/vk-mini-apps-router';
 import { PanelHeader, SplitCol, SplitLayout } from '@vkontakte/vkui';
-import { lazy, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RequestFailureWatcher } from '../signin/watcher/RequestFailureWatcher';
 import { AppUpdateNotice } from './appUpdate/AppUpdateNotice';
 import { useAppServices } from './appServices';
 import { navigateToSection } from './navigation';
+import { preloadableLazy } from './preloadableLazy';
 import { PANELS, type PanelId, type SectionId } from './routes';
 import { ScreenSwitcher } from './ScreenSwitcher';
 import { SideMenu } from './SideMenu';
@@ -24,9 +25,9 @@ import { LazyContent } from './widgets/LazyContent';
 
 // The modal pages and the kit's sheets come once a page is first asked for:
 // most first visits open none.
-const ModalHost = lazy(() =>
-  import('./ModalHost').then((module) => ({ default: module.ModalHost })),
-);
+const ModalHost = preloadableLazy(async () => ({
+  default: (await import('./ModalHost')).ModalHost,
+}));
 
 // The start asks for the first screen through the layout's module, so the screens stay the layout's chunks.
 export { preloadScreenOf } from './screens';

@@ -1,11 +1,11 @@
-import { lazy } from 'react';
 import { useAppServices } from './appServices';
 import { KitRoot } from './KitRoot';
+import { preloadableLazy } from './preloadableLazy';
 import { useStoreState } from './useStoreState';
 import { LazyContent } from './widgets/LazyContent';
 
 // Few visits ever meet it, so its page comes with the first one that does.
-const NotFoundPage = lazy(() => import('./NotFoundPage'));
+const NotFoundPage = preloadableLazy(() => import('./NotFoundPage'));
 
 /** Any address outside the routes. It follows the host's look only, never the stored theme. */
 export function NotFoundScreen() {

@@ -1,10 +1,10 @@
 // Every screen and modal page is a chunk of its own, loaded when first shown.
 // The screens can be asked for before they are drawn, so the first screen is
-// drawn without a loading indicator in between. Imported by the layout only:
+// drawn without a loading indicator in between; each part is drawn as soon
+// as its chunk is in. Imported by the layout only:
 // the screens' chunks are then the layout's, which shares its modules with
 // them, and the layout's chunk stays whole.
 
-import { lazy } from 'react';
 import { preloadableLazy } from './preloadableLazy';
 import { PANELS, routeOfHash, type PanelId } from './routes';
 
@@ -26,14 +26,12 @@ export async function preloadScreenOf(hash: string): Promise<void> {
   if (route) await SCREENS[route.panel].preload().catch(() => {});
 }
 
-export const LessonDetailsModal = lazy(() => import('../schedule/LessonDetailsModal'));
-export const MarkDetailsModal = lazy(() => import('../performance/MarkDetailsModal'));
-export const RecommendationPrompt = lazy(
+export const LessonDetailsModal = preloadableLazy(() => import('../schedule/LessonDetailsModal'));
+export const MarkDetailsModal = preloadableLazy(() => import('../performance/MarkDetailsModal'));
+export const RecommendationPrompt = preloadableLazy(
   () => import('../settings/recommendation/RecommendationPrompt'),
 );
-export const RegionPicker = lazy(() => import('../signin/regions/RegionPicker'));
-export const DiagnosticsWizard = lazy(() =>
-  import('../signin/diagnostics/DiagnosticsWizard').then((module) => ({
-    default: module.DiagnosticsWizard,
-  })),
-);
+export const RegionPicker = preloadableLazy(() => import('../signin/regions/RegionPicker'));
+export const DiagnosticsWizard = preloadableLazy(async () => ({
+  default: (await import('../signin/diagnostics/DiagnosticsWizard')).DiagnosticsWizard,
+}));
