@@ -1,14 +1,7 @@
-// The dates of a day card, in ru-RU (the platform's own names, so no locale
-// data travels with the app).
+// The dates of a day card, in ru-RU.
 
 import { isSameDay } from 'date-fns';
-
-const WEEKDAY = new Intl.DateTimeFormat('ru-RU', { weekday: 'long' });
-const LONG_DATE = new Intl.DateTimeFormat('ru-RU', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+import { MONTHS_GENITIVE, WEEKDAYS } from './ruCalendar';
 
 /** The day's `date` read as a point in time; null when it does not read. */
 export function dayDateTime(date: string): Date | null {
@@ -18,7 +11,7 @@ export function dayDateTime(date: string): Date | null {
 
 /** The full weekday in lower case: понедельник … воскресенье. */
 export function weekdayName(date: Date): string {
-  return WEEKDAY.format(date).toLowerCase();
+  return WEEKDAYS[date.getDay()] ?? '';
 }
 
 export function isSunday(date: Date): boolean {
@@ -31,7 +24,7 @@ export function isToday(date: Date, now: Date): boolean {
 
 /** "8 сентября 2025 г." */
 export function longDateText(date: Date): string {
-  return LONG_DATE.format(date);
+  return `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()] ?? ''} ${date.getFullYear()} г.`;
 }
 
 const pad = (part: number) => String(part).padStart(2, '0');

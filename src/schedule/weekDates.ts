@@ -3,6 +3,7 @@
 // and the stored text of the displayed week's first day.
 
 import { addDays, endOfWeek, isSameDay, startOfWeek } from 'date-fns';
+import { MONTHS } from './ruCalendar';
 
 export interface WeekBounds {
   /** 00:00 local of the week's first day. */
@@ -46,12 +47,9 @@ export function parseLocalDateKey(key: string): Date | null {
     : null;
 }
 
-// A month alone is named in its standalone (nominative) form: сентябрь, май.
-const MONTH = new Intl.DateTimeFormat('ru-RU', { month: 'long' });
-
-/** The first three letters of the standalone month name: янв … дек. */
+/** The first three letters of the standalone (nominative) month name: янв … дек, май. */
 function shortMonth(date: Date): string {
-  return MONTH.format(date).slice(0, 3);
+  return (MONTHS[date.getMonth()] ?? '').slice(0, 3);
 }
 
 /** "8 сен - 14 сен", "29 сен - 5 окт". */
