@@ -1,10 +1,12 @@
 // The app's start, in order: the window is already painted by the page's
 // inline script; the platform and diary access come up; the router is made
 // at the address the app was opened with; the shared stores; the greeting
-// to the VK host; then the shell, and once the first screen has settled, the
-// web build's offline worker. Where the page already shows the build's drawing
-// of the first screen, the shell is drawn over it once the screen's chunks
-// are in, in slices, so the page stays responsive.
+// to the VK host; the schedule's opening week, when the schedule opens
+// first, asked for before the screen is drawn; then the shell, and once the
+// first screen has settled, the web build's offline worker. Where the page
+// already shows the build's drawing of the first screen, the shell is drawn
+// over it once the screen's chunks are in, in slices, so the page stays
+// responsive.
 
 import '@vkontakte/vkui/dist/vkui.css';
 import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
@@ -12,7 +14,12 @@ import { startTransition, StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
 import { startAppWorker } from './shell/appUpdate/appWorker';
-import { AppServicesContext, createAppServices, startDiaryAccess } from './shell/appServices';
+import {
+  AppServicesContext,
+  createAppServices,
+  startDiaryAccess,
+  type AppServices,
+} from './shell/appServices';
 import { loadDarkTheme, startColorScheme } from './shell/darkTheme';
 import { loadDesktopTheme } from './shell/desktopTheme';
 import {
@@ -22,7 +29,7 @@ import {
   readyOrAfter,
 } from './shell/firstScreen/drawnAhead';
 import { createNetworkStatus } from './shell/networkStatus';
-import { ROUTER_ROUTES } from './shell/routes';
+import { PANELS, ROUTER_ROUTES, routeOfHash } from './shell/routes';
 import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
@@ -32,13 +39,14 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const platform = await appPlatform();
   const network = createNetworkStatus(platform.connectivity);
   const diary = startDiaryAccess(platform, { eventTarget: window, network });
-  const start = startHash(
-    window.location.hash,
-    hasSignedInToken(platform.store, diary.tokenMemory),
-  );
+  const signedIn = hasSignedInToken(platform.store, diary.tokenMemory);
+  const start = startHash(window.location.hash, signedIn);
   if (start) window.history.replaceState(window.history.state, '', start);
   const router = createHashRouter([...ROUTER_ROUTES]);
   const services = createAppServices(platform, { diary, network, search: window.location.search });
+  if (signedIn && routeOfHash(window.location.hash)?.panel === PANELS.schedule) {
+    askOpeningWeekEarly(services);
+  }
 
   if (platform.vk.embedded) {
     // Nothing waits for the answer.
@@ -79,6 +87,26 @@ export async function startApp(container: HTMLElement): Promise<void> {
   }
   await readyOrAfter(firstScreen, DRAWN_AHEAD_WAIT_MS);
   startTransition(() => root.render(app));
+}
+
+/**
+ * On a phone's link the week's answer then travels while the layout and the
+ * schedule load and draw, not after. Both chunks are the first screen's,
+ * which the page asks for beside the entry.
+ */
+function askOpeningWeekEarly({ diary, platform, network, earlyWeek }: AppServices): void {
+  import('./shell/MainLayout')
+    .then(({ askOpeningWeek }) =>
+      askOpeningWeek({
+        diary,
+        store: platform.store,
+        clock: platform.clock,
+        isOffline: () => !network.getState().online,
+        earlyWeek,
+      }),
+    )
+    // Without it the schedule asks for its week itself.
+    .catch(() => {});
 }
 
 /** Its first commit is the one that cleared the drawing from the container. */

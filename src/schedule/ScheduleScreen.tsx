@@ -32,6 +32,9 @@ import { WeekSwitcher } from './WeekSwitcher';
 /** Presses of the arrows closer together than this make one move. */
 export const WEEK_SWITCH_DELAY_MS = 500;
 
+// For the start, which asks for the opening week through this chunk.
+export { askOpeningWeek } from './lessonsFlow';
+
 export default function ScheduleScreen() {
   const { platform, lessonFocusStore, lessonDetailsStore } = useAppServices();
   const { store, clock, log } = platform;

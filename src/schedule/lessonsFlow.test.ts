@@ -7,11 +7,14 @@ import {
 } from '@ulmora/diary-client/platform/memory';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { failure, success } from '../signin/testing/fixtures';
+import { createEarlyWeekStore, type EarlyWeekStore } from './EarlyWeekStore';
 import {
+  askOpeningWeek,
   freshStoredWeek,
   loadWeek,
   openingWeek,
   storedWeekCopy,
+  weekKey,
   type WeekLoadDeps,
 } from './lessonsFlow';
 import { currentDateText, localDateKey, shiftWeek, weekOf } from './weekDates';
@@ -26,6 +29,7 @@ function setup(
   initial: Record<string, string> = {},
   offline = false,
   showAnswer?: WeekLoadDeps['showAnswer'],
+  earlyWeek?: EarlyWeekStore,
 ) {
   const store = createMemoryStore({ [StoreKeys.token]: 'direct-session', ...initial });
   const clock = createManualClock(NOW);
@@ -39,19 +43,17 @@ function setup(
     rateLimits: 0,
   };
   let latest = 0;
+  const api: WeekLoadDeps['diary']['api'] = {
+    getLessons: (start, end) =>
+      new Promise((resolve) =>
+        pending.push({ days: `${localDateKey(start)}/${localDateKey(end)}`, answer: resolve }),
+      ),
+  };
   const deps = (): WeekLoadDeps => {
     const request = ++latest;
     return {
       diary: {
-        api: {
-          getLessons: (start, end) =>
-            new Promise((resolve) =>
-              pending.push({
-                days: `${localDateKey(start)}/${localDateKey(end)}`,
-                answer: resolve,
-              }),
-            ),
-        },
+        api,
         handleResponse: createResponseHandler({
           hasStoredSession: () => true,
           notifyRequestFailed: (status) => events.push(status),
@@ -69,10 +71,19 @@ function setup(
       isLatest: () => request === latest,
       isOffline: () => offline,
       showAnswer,
+      earlyAnswer: earlyWeek && ((week) => earlyWeek.take(weekKey(week))),
     };
   };
   const load = (week = THIS_WEEK) => loadWeek(deps(), week);
-  return { store, clock, events, pending, ui, load };
+  const askEarly = () =>
+    askOpeningWeek({
+      diary: { api },
+      store,
+      clock,
+      isOffline: () => offline,
+      earlyWeek: earlyWeek!,
+    });
+  return { store, clock, events, pending, ui, load, askEarly };
 }
 
 describe('loading a week', () => {
@@ -202,6 +213,51 @@ describe('opening the screen', () => {
       [StoreKeys.lastLessonsFetchTime]: String(time),
     });
     expect(freshStoredWeek(store, NOW)).toEqual(shown);
+  });
+});
+
+describe('the opening week asked for as the app starts', () => {
+  it('is the first load’s answer: shown and stored, with no request of its own; a later load asks', async () => {
+    const earlyWeek = createEarlyWeekStore(createManualClock(NOW));
+    const { store, pending, ui, load, askEarly } = setup({}, false, undefined, earlyWeek);
+    askEarly();
+    expect(pending.map((request) => request.days)).toEqual(['2025-09-08/2025-09-14']);
+    const done = load(THIS_WEEK);
+    pending[0]!.answer(success(WEEK_ANSWER));
+    await done;
+    expect(pending).toHaveLength(1);
+    expect(ui.data).toEqual(WEEK_ANSWER);
+    expect(JSON.parse(store.getItem(StoreKeys.savedLessons)!)).toEqual(WEEK_ANSWER);
+    void load(THIS_WEEK);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('is not the answer of a first load for another week, which asks for its own', () => {
+    const earlyWeek = createEarlyWeekStore(createManualClock(NOW));
+    const { pending, load, askEarly } = setup({}, false, undefined, earlyWeek);
+    askEarly();
+    void load(NEXT_WEEK);
+    expect(pending.map((request) => request.days)).toEqual([
+      '2025-09-08/2025-09-14',
+      '2025-09-15/2025-09-21',
+    ]);
+  });
+
+  it.each([
+    ['offline', {}, true],
+    [
+      'with a fresh stored copy, which the screen shows instead',
+      {
+        [StoreKeys.savedLessons]: JSON.stringify(WEEK_ANSWER),
+        [StoreKeys.lastLessonsFetchTime]: String(NOW - 1000),
+      },
+      false,
+    ],
+  ])('is not asked for %s', (_case, initial, offline) => {
+    const earlyWeek = createEarlyWeekStore(createManualClock(NOW));
+    const { pending, askEarly } = setup(initial, offline, undefined, earlyWeek);
+    askEarly();
+    expect(pending).toHaveLength(0);
   });
 });
 

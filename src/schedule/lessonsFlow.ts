@@ -8,6 +8,7 @@ import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ShowSnackbar } from '../shell/widgets/SnackbarSlot';
 import { isCacheStale } from './cacheStale';
+import type { EarlyWeekStore } from './EarlyWeekStore';
 import { readLessonDays, readStoredLessonDays } from './lessonDays';
 import {
   currentDateText,
@@ -71,6 +72,30 @@ export function rememberIsCurrent(store: KeyValueStore, isCurrent: boolean): voi
   write(store, StoreKeys.isCurrent, JSON.stringify(isCurrent));
 }
 
+/** A week's name for its request: its first and last day. */
+export function weekKey(week: WeekBounds): string {
+  return `${localDateKey(week.start)}/${localDateKey(week.end)}`;
+}
+
+export interface OpeningWeekDeps {
+  diary: { api: Pick<DiaryApi, 'getLessons'> };
+  store: KeyValueStore;
+  clock: Clock;
+  isOffline: () => boolean;
+  earlyWeek: Pick<EarlyWeekStore, 'ask'>;
+}
+
+/**
+ * Asks for the week the schedule opens with, as the app starts, when the
+ * schedule would ask for it as it opens: online, with no fresh stored copy.
+ */
+export function askOpeningWeek(deps: OpeningWeekDeps): void {
+  const now = deps.clock.now();
+  if (deps.isOffline() || freshStoredWeek(deps.store, now)) return;
+  const week = openingWeek(deps.store, now);
+  deps.earlyWeek.ask(weekKey(week), () => deps.diary.api.getLessons(week.start, week.end));
+}
+
 export interface WeekLoadDeps {
   diary: Pick<DiaryAccess, 'handleResponse'> & { api: Pick<DiaryApi, 'getLessons'> };
   store: KeyValueStore;
@@ -93,6 +118,8 @@ export interface WeekLoadDeps {
    * long task.
    */
   showAnswer?: (show: () => void) => void;
+  /** The answer to the week's request sent as the app started, when there is one for it. */
+  earlyAnswer?: (week: WeekBounds) => Promise<ApiResult<unknown>> | null;
 }
 
 /**
@@ -110,7 +137,7 @@ export async function loadWeek(deps: WeekLoadDeps, week: WeekBounds): Promise<vo
     deps.setLoading(false);
     return;
   }
-  const result = await diary.api.getLessons(week.start, week.end);
+  const result = await (deps.earlyAnswer?.(week) ?? diary.api.getLessons(week.start, week.end));
   (deps.showAnswer ?? ((show) => show()))(() => showWeekAnswer(deps, result));
 }
 

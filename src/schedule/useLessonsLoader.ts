@@ -6,7 +6,7 @@ import { startTransition, useCallback, useRef, useState, type ReactNode } from '
 import { useAppServices } from '../shell/appServices';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot, type ShowSnackbar } from '../shell/widgets/SnackbarSlot';
-import { loadWeek } from './lessonsFlow';
+import { loadWeek, weekKey } from './lessonsFlow';
 import type { WeekBounds } from './weekDates';
 
 export interface LessonsLoader {
@@ -28,7 +28,7 @@ export function useLessonsLoader(
   initialData: () => WireLessonDay[] | null,
   loadsAtOnce = false,
 ): LessonsLoader {
-  const { diary, platform, network } = useAppServices();
+  const { diary, platform, network, earlyWeek } = useAppServices();
   const [data, setData] = useState(initialData);
   const [isLoading, setLoading] = useState(loadsAtOnce);
   const [isError, setError] = useState(false);
@@ -54,11 +54,12 @@ export function useLessonsLoader(
           // A week is some thirty lessons: drawn as a transition, it leaves
           // the page answering taps while it is drawn.
           showAnswer: startTransition,
+          earlyAnswer: (opened) => earlyWeek.take(weekKey(opened)),
         },
         week,
       );
     },
-    [diary, platform, network, showSnackbar, rate],
+    [diary, platform, network, earlyWeek, showSnackbar, rate],
   );
 
   return {

@@ -13,6 +13,7 @@ import {
   createDiagnosticsStore,
   type DiagnosticsStore,
 } from '../signin/diagnostics/DiagnosticsStore';
+import { createEarlyWeekStore, type EarlyWeekStore } from '../schedule/EarlyWeekStore';
 import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
 import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
 import { createMarkDetailsStore, type MarkDetailsStore } from '../performance/MarkDetailsStore';
@@ -32,6 +33,8 @@ export interface AppServices {
   lessonDetailsStore: LessonDetailsStore;
   /** A pending request to show one lesson in the schedule. */
   lessonFocusStore: LessonFocusStore;
+  /** The schedule's opening week, asked for as the app starts. */
+  earlyWeek: EarlyWeekStore;
   /** What the mark details page shows. */
   markDetailsStore: MarkDetailsStore;
   /** The VK host's appearance and insets; empty outside the host. */
@@ -92,6 +95,7 @@ export function createAppServices(
     diagnosticsStore: createDiagnosticsStore(),
     lessonDetailsStore: createLessonDetailsStore(),
     lessonFocusStore: createLessonFocusStore(platform.clock),
+    earlyWeek: createEarlyWeekStore(platform.clock),
     markDetailsStore: createMarkDetailsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
     network,

@@ -5,6 +5,7 @@
 // the screens' chunks are then the layout's, which shares its modules with
 // them, and the layout's chunk stays whole.
 
+import type { OpeningWeekDeps } from '../schedule/lessonsFlow';
 import { preloadableLazy } from './preloadableLazy';
 import { PANELS, routeOfHash, type PanelId } from './routes';
 
@@ -24,6 +25,17 @@ export const SCREENS = {
 export async function preloadScreenOf(hash: string): Promise<void> {
   const route = routeOfHash(hash);
   if (route) await SCREENS[route.panel].preload().catch(() => {});
+}
+
+/**
+ * Asks for the schedule's opening week before the screen is drawn. Through
+ * the screen's own chunk, which the page asks for beside the entry on such
+ * a start: a chunk of the week's logic alone would split the schedule's
+ * shared modules into several more.
+ */
+export async function askOpeningWeek(deps: OpeningWeekDeps): Promise<void> {
+  const schedule = await import('../schedule/ScheduleScreen');
+  schedule.askOpeningWeek(deps);
 }
 
 export const LessonDetailsModal = preloadableLazy(() => import('../schedule/LessonDetailsModal'));

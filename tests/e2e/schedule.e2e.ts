@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { openApp, type AppPage, openTab } from './support/browser';
 import { signedInStorage } from './support/diary';
+import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
 
@@ -22,11 +23,15 @@ async function withSchedule(
   run: (app: AppPage, lessons: { count: () => number }) => Promise<void>,
   extraStorage: Record<string, string> = {},
 ): Promise<void> {
+  let lessons = { count: () => 0 };
+  // Counted from the start: the opening week is asked for before the screen is drawn.
   const app = await openApp('/#/schedule', {
     storage: { ...storage, ...extraStorage },
     clock: NOW,
+    watch: (page) => {
+      lessons = countLessonRequests(page);
+    },
   });
-  const lessons = countLessonRequests(app.page);
   // A missing text fails its own step, well inside the test's time.
   app.page.setDefaultTimeout(10_000);
   try {
@@ -71,6 +76,38 @@ it('asks for the opening week once when a signed-in student opens the app', asyn
     expect(lessons.count()).toBe(1);
     expect(errors).toEqual([]);
   });
+});
+
+it('asks for the opening week while the start still waits to draw the screen', async () => {
+  // The dark colours come before the first drawing: held here until the week is asked for.
+  let weekAsked = false;
+  let askedWhileHeld = false;
+  let release = () => {};
+  const asked = new Promise<void>((resolve) => (release = resolve));
+  const app = await openApp('/#/schedule', {
+    storage: { ...storage, [StoreKeys.themePreference]: 'dark' },
+    clock: NOW,
+    watch: async (page) => {
+      page.on('request', (request) => {
+        if (request.url().endsWith(RELAY_PATH) && request.postData()?.includes('/lessons/')) {
+          weekAsked = true;
+          release();
+        }
+      });
+      await page.route(/\/assets\/themes-[^/]*\.css$/, async (route) => {
+        await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 3000))]);
+        askedWhileHeld ||= weekAsked;
+        await route.continue();
+      });
+    },
+  });
+  try {
+    await app.page.locator('#day-2025-09-10').waitFor();
+    expect(askedWhileHeld).toBe(true);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
 });
 
 it('keeps the week in place when the opening week arrives after its spinners', async () => {

@@ -15,6 +15,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** The page's clock starts at this time and runs on from there. */
   clock?: Date;
+  /** Called with the page before it opens the app, to watch it from its first request. */
+  watch?: (page: Page) => void | Promise<void>;
 }
 
 export interface AppPage {
@@ -86,6 +88,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   });
   page.on('pageerror', (error) => errors.push(`exception: ${error.message}`));
   if (options.clock) await page.clock.install({ time: options.clock });
+  await options.watch?.(page);
   await page.goto(path, { waitUntil: 'load' });
   // No test types into the page's drawing of the first screen.
   await liveApp(page);
