@@ -172,6 +172,8 @@ export default function ScheduleScreen() {
           header={
             <Header
               size="m"
+              // A long label wraps on a narrow phone rather than losing its end.
+              multiline
               after={
                 <WeekSwitcher isCurrentWeek={isCurrentWeek} onPress={onPress} onHome={onHome} />
               }

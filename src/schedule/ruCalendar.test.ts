@@ -13,7 +13,7 @@ describe('the calendar names', () => {
       ruRu({ day: 'numeric', month: 'long', year: 'numeric' }).format(date),
     );
     const short = ruRu({ month: 'long' }).format(date).slice(0, 3);
-    expect(weekLabel(date, date)).toBe(`8 ${short} - 8 ${short}`);
+    expect(weekLabel(date, date)).toBe(`8\u00a0${short} - 8\u00a0${short}`);
   });
 
   it('names the seven weekdays as ru-RU does', () => {

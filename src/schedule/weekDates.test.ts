@@ -45,7 +45,9 @@ describe('weekLabel', () => {
     ],
     ['a year boundary', new Date(2025, 11, 29), new Date(2026, 0, 4), '29 дек - 4 янв'],
   ])('%s: %s', (_case, start, end, label) => {
-    expect(weekLabel(start, end)).toBe(label);
+    expect(weekLabel(start, end)).toBe(
+      label.replaceAll(' ', '\u00a0').replace('\u00a0-\u00a0', ' - '),
+    );
   });
 });
 

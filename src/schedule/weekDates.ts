@@ -52,9 +52,12 @@ function shortMonth(date: Date): string {
   return (MONTHS[date.getMonth()] ?? '').slice(0, 3);
 }
 
-/** "8 сен - 14 сен", "29 сен - 5 окт". */
+/**
+ * "8 сен - 14 сен", "29 сен - 5 окт". A day and its month are joined by a
+ * no-break space: on a narrow phone the label wraps after the dash only.
+ */
 export function weekLabel(start: Date, end: Date): string {
-  return `${start.getDate()} ${shortMonth(start)} - ${end.getDate()} ${shortMonth(end)}`;
+  return `${start.getDate()}\u00a0${shortMonth(start)} - ${end.getDate()}\u00a0${shortMonth(end)}`;
 }
 
 /** The earliest year a remembered week is trusted from; older ones open today's week. */

@@ -155,6 +155,29 @@ it('shows a lesson row with its time, room, tags, badges, countdown and teacher'
   });
 });
 
+it('shows the whole week label beside the switcher on a narrow phone', async () => {
+  const app = await openApp('/#/schedule', {
+    storage,
+    clock: NOW,
+    viewport: { width: 320, height: 640 },
+  });
+  try {
+    const { page } = app;
+    await page.locator('#day-2025-09-08').waitFor();
+    // Four weeks on: the label "6 окт - 12 окт" is among the widest.
+    for (let press = 0; press < 4; press++)
+      await page.getByRole('button', { name: 'Next' }).click();
+    const label = weekLabel(page, '6 окт - 12 окт');
+    await label.waitFor();
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
 it('makes one request for three quick presses of the right arrow, and "Домой" comes back', async () => {
   await withSchedule(async ({ page, errors }, lessons) => {
     await page.locator('#day-2025-09-08').waitFor();
