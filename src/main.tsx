@@ -92,19 +92,22 @@ export async function startApp(container: HTMLElement): Promise<void> {
 /**
  * On a phone's link the week's answer then travels while the layout and the
  * schedule load and draw, not after. Both chunks are the first screen's,
- * which the page asks for beside the entry.
+ * which the page asks for beside the entry. The device's own online flag
+ * comes first: the network status holds a guess until the phone has answered,
+ * and offline nothing is asked for.
  */
 function askOpeningWeekEarly({ diary, platform, network, earlyWeek }: AppServices): void {
-  import('./shell/MainLayout')
-    .then(({ askOpeningWeek }) =>
-      askOpeningWeek({
+  Promise.all([import('./shell/MainLayout'), platform.connectivity.isOnline()])
+    .then(([{ askOpeningWeek }, online]) => {
+      if (!online) return;
+      return askOpeningWeek({
         diary,
         store: platform.store,
         clock: platform.clock,
         isOffline: () => !network.getState().online,
         earlyWeek,
-      }),
-    )
+      });
+    })
     // Without it the schedule asks for its week itself.
     .catch(() => {});
 }

@@ -41,7 +41,7 @@ describe('EarlyWeekStore', () => {
     expect(early.store.take(KEY)).toBeNull();
   });
 
-  it('sends nothing once the schedule has loaded a week, or has asked already', () => {
+  it('sends nothing once the schedule has loaded a week or opened without loading, or has asked already', () => {
     const asked = setup();
     asked.ask();
     asked.ask();
@@ -50,6 +50,10 @@ describe('EarlyWeekStore', () => {
     void late.store.take(KEY);
     late.ask();
     expect(late.requests()).toBe(0);
+    const closed = setup();
+    closed.store.close();
+    closed.ask();
+    expect(closed.requests()).toBe(0);
   });
 
   it('leaves a failed request that no one takes unreported', async () => {

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';
+import { failure } from '../signin/testing/fixtures';
 import ScheduleScreen from './ScheduleScreen';
 // Loaded up front, so that the first wait for a lazy part is not spent transforming it.
 import '../shell/offline/OfflineNotice';
@@ -151,6 +152,18 @@ describe('the schedule offline', () => {
       { date: '2025-09-10T00:00:00', lessons: [{ name: 'Сохранённая физика' }] },
     ]),
     [StoreKeys.lastLessonsFetchTime]: String(NOW - ago),
+  });
+
+  it('leaves the week asked for as the app started to no later load, once it opened offline', async () => {
+    const { platform, services, weeks } = setup(storedWeek(31_000), { later: true, online: false });
+    // Sent before the device was known to be offline: it failed.
+    services.earlyWeek.ask('2025-09-08/2025-09-14', () => Promise.resolve(failure(503)));
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await settle();
+    act(() => platform.connectivity.change(true));
+    await settle();
+    expect(weeks()).toEqual(['2025-09-08']);
+    expect(screen.queryByText('Ошибка при загрузке')).not.toBeInTheDocument();
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // error flags, the two snackbar slots, and `getActualUserLessons`.
 
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
-import { startTransition, useCallback, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot, type ShowSnackbar } from '../shell/widgets/SnackbarSlot';
@@ -35,6 +35,15 @@ export function useLessonsLoader(
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const rate = useRateLimitSnackbar();
   const latestRequest = useRef(0);
+
+  useEffect(() => {
+    // Opened offline, or on its fresh stored copy: the week asked for as the
+    // app started is no later load's. It may have left before the device
+    // was known to be offline, and failed.
+    if (!loadsAtOnce) earlyWeek.close();
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const getActualUserLessons = useCallback(
     (week: WeekBounds) => {
