@@ -21,6 +21,7 @@ import {
   screenPreloadScript,
   type ScreenFiles,
 } from './src/shell/screenPreload.ts';
+import { startFailureScript } from './src/shell/startFailure.ts';
 import { WIDE_QUERY } from './src/shell/useWideWindow.ts';
 import { DARK_BACKGROUND, LIGHT_BACKGROUND } from './src/shell/themeColors.ts';
 
@@ -216,6 +217,7 @@ function preloadFirstScreen(): Plugin {
             injectTo: 'body' as const,
           },
           { tag: 'script', children: drawnAheadScript(), injectTo: 'body' as const },
+          { tag: 'script', children: startFailureScript(), injectTo: 'body' as const },
         ];
         return { html: page, tags };
       },

@@ -33,6 +33,7 @@ import { PANELS, ROUTER_ROUTES, routeOfHash } from './shell/routes';
 import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
+import { START_FAILED_EVENT } from './shell/startFailure';
 import { hasSignedInToken } from './signin/userSummary';
 
 export async function startApp(container: HTMLElement): Promise<void> {
@@ -122,5 +123,7 @@ const container = document.getElementById('root');
 if (container) {
   startApp(container).catch((error: unknown) => {
     console.error('[start] the app failed to start', error);
+    // The page's own script shows the failure in place of the first screen.
+    document.dispatchEvent(new Event(START_FAILED_EVENT));
   });
 }

@@ -98,3 +98,38 @@ it('a signed-in visit never shows the drawing', async () => {
     await signedInStorage(),
   );
 }, 30_000);
+
+it.each([
+  ['a first visit under the drawing', undefined],
+  ['a signed-in visit', 'signed in'],
+])(
+  '%s: an entry that does not load is said so, and the retry starts the app',
+  async (_case, signedIn) => {
+    await withBlankPage(
+      async ({ page, errors }) => {
+        let failing = true;
+        await page.route(/\/assets\/index-[^/]*\.js$/, (route) =>
+          failing ? route.abort('connectionreset') : route.continue(),
+        );
+        await page.goto('/', { waitUntil: 'commit' });
+        const alert = page.getByRole('alert');
+        await alert.getByText('Ошибка при загрузке').waitFor();
+        expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(
+          false,
+        );
+
+        failing = false;
+        await alert.getByRole('button', { name: 'Попробовать снова' }).click();
+        await liveApp(page);
+        await page
+          .locator(signedIn ? '.dayCard' : '#userLogin')
+          .first()
+          .waitFor();
+        // Only the refused loads: the page's policy let the notice through.
+        expect(errors.filter((line) => !line.includes('ERR_CONNECTION_RESET'))).toEqual([]);
+      },
+      signedIn ? await signedInStorage() : undefined,
+    );
+  },
+  30_000,
+);
