@@ -112,7 +112,12 @@ it('paints a stored dark theme before the app script runs', async () => {
       await context.route(/\.js(\?|$)/, (route) => route.abort());
       await page.reload({ waitUntil: 'load' });
       expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
-      expect(await page.locator('#root').innerHTML()).toBe('');
+      // The page's own notice of the failed start, in the dark scheme's colours.
+      const notice = page.locator('#root').getByRole('alert');
+      await notice.getByText('Ошибка при загрузке').waitFor();
+      expect(await notice.evaluate((element) => getComputedStyle(element).color)).toBe(
+        'rgb(225, 227, 230)',
+      );
     },
   );
 });
