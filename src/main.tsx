@@ -99,9 +99,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
  */
 function askOpeningWeekEarly({ diary, platform, network, earlyWeek }: AppServices): void {
   Promise.all([import('./shell/MainLayout'), platform.connectivity.isOnline()])
-    .then(([{ askOpeningWeek }, online]) => {
+    .then(([{ askScheduleOpeningWeek }, online]) => {
       if (!online) return;
-      return askOpeningWeek({
+      return askScheduleOpeningWeek({
         diary,
         store: platform.store,
         clock: platform.clock,

@@ -12,7 +12,7 @@ import type { Clock } from '@ulmora/diary-client/platform/contracts';
 export const EARLY_WEEK_MAX_AGE_MS = 15_000;
 
 export interface EarlyWeekStore {
-  /** Sends the week's request, named by its key, unless the schedule has loaded a week already. */
+  /** Sends the week's request, named by its key, unless one was sent or the slot is closed. */
   ask(key: string, request: () => Promise<ApiResult<unknown>>): void;
   /** The schedule's load of a week: the early answer when it is for that week and recent, else null. Closes the slot. */
   take(key: string): Promise<ApiResult<unknown>> | null;

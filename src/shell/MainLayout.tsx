@@ -30,7 +30,7 @@ const ModalHost = preloadableLazy(async () => ({
 }));
 
 // The start asks for the first screen through the layout's module, so the screens stay the layout's chunks.
-export { askOpeningWeek, preloadScreenOf } from './screens';
+export { askScheduleOpeningWeek, preloadScreenOf } from './screens';
 
 export const SIDE_MENU_WIDTH = 280;
 export const MAIN_COLUMN_MAX_WIDTH = 700;

@@ -33,7 +33,7 @@ export async function preloadScreenOf(hash: string): Promise<void> {
  * a start: a chunk of the week's logic alone would split the schedule's
  * shared modules into several more.
  */
-export async function askOpeningWeek(deps: OpeningWeekDeps): Promise<void> {
+export async function askScheduleOpeningWeek(deps: OpeningWeekDeps): Promise<void> {
   const schedule = await import('../schedule/ScheduleScreen');
   schedule.askOpeningWeek(deps);
 }
