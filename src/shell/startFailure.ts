@@ -8,6 +8,7 @@
 // Relative imports only: the build's own config loads this file.
 import { DRAWN_AHEAD_ATTRIBUTE } from './screenPreload.ts';
 import { darkSchemeStatement } from './prepaint.ts';
+import { LOAD_ERROR_TITLE, RETRY_LABEL } from './widgets/loadErrorTexts.ts';
 
 /** Dispatched on the document by the start when it fails before drawing the shell. */
 export const START_FAILED_EVENT = 'ulmora-start-failed';
@@ -55,11 +56,11 @@ export function startFailureScript(): string {
     `    box.style.cssText = ${JSON.stringify(BOX_STYLE)} + ';color:' + (dark ? '#e1e3e6' : '#000000');`,
     "    var title = document.createElement('p');",
     "    title.style.margin = '0';",
-    "    title.textContent = 'Ошибка при загрузке';",
+    `    title.textContent = ${JSON.stringify(LOAD_ERROR_TITLE)};`,
     "    var retry = document.createElement('button');",
     "    retry.type = 'button';",
     `    retry.style.cssText = ${JSON.stringify(BUTTON_STYLE)};`,
-    "    retry.textContent = 'Попробовать снова';",
+    `    retry.textContent = ${JSON.stringify(RETRY_LABEL)};`,
     "    retry.addEventListener('click', function () { location.reload(); });",
     '    box.appendChild(title);',
     '    box.appendChild(retry);',

@@ -1,6 +1,7 @@
 import { Button, Flex, Placeholder } from '@vkontakte/vkui';
 import { SUPPORT_CHAT_URL } from '../../signin/regions/defaults';
 import { ExternalLink } from './ExternalLink';
+import { LOAD_ERROR_TITLE, RETRY_LABEL } from './loadErrorTexts';
 
 export interface LoadErrorPlaceholderProps {
   /** The retry; the button is shown only when it is given. */
@@ -10,12 +11,12 @@ export interface LoadErrorPlaceholderProps {
 export function LoadErrorPlaceholder({ onClick }: LoadErrorPlaceholderProps) {
   return (
     <Placeholder
-      title="Ошибка при загрузке"
+      title={LOAD_ERROR_TITLE}
       action={
         <Flex direction="column" align="center" gap="m">
           {onClick && (
             <Button size="s" onClick={onClick}>
-              Попробовать снова
+              {RETRY_LABEL}
             </Button>
           )}
           <ExternalLink url={SUPPORT_CHAT_URL}>Сообщить о проблеме</ExternalLink>
