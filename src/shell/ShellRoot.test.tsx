@@ -21,6 +21,22 @@ describe('ShellRoot', () => {
     expect(platform.store.getItem(StoreKeys.themePreference)).toBe('light');
   });
 
+  it('keeps a choice made between its first render and its listening for the event', async () => {
+    const platform = createMemoryAppPlatform();
+    const read = platform.store.getItem.bind(platform.store);
+    let reads = 0;
+    // Another part stores "dark" (and fires the event, unheard) right after the root's first read.
+    platform.store.getItem = (key) => {
+      const value = read(key);
+      if (key === StoreKeys.themePreference && ++reads === 1)
+        platform.store.setItem(StoreKeys.themePreference, 'dark');
+      return value;
+    };
+    renderShell({ platform });
+    await screen.findByText('Авторизация');
+    await waitFor(() => expect(scheme()).toContain('dark'));
+  });
+
   it('on "auto" inside the VK host follows the host appearance as it changes', async () => {
     const vk = createMemoryVkHost(true);
     vk.respond = (method) =>

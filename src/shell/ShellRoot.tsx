@@ -2,13 +2,13 @@
 // other address shows the 404 screen instead), then the main layout.
 
 import { RouterProvider, useActiveVkuiLocation } from '@vkontakte/vk-mini-apps-router';
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useAppServices } from './appServices';
 import { KitRoot } from './KitRoot';
 import { NotFoundScreen } from './NotFoundScreen';
 import { NOT_FOUND_ROUTE } from './routes';
 import { MainLayout } from './layoutChunk';
-import { onThemeChange, readThemePreference, resolveColorScheme, type ColorScheme } from './theme';
+import { resolveColorScheme, themePreferenceSource, type ColorScheme } from './theme';
 import { useStoreState } from './useStoreState';
 import { LazyContent } from './widgets/LazyContent';
 
@@ -16,8 +16,8 @@ export type AppRouter = Parameters<typeof RouterProvider>[0]['router'];
 
 export function ShellRoot({ router }: { router: AppRouter }) {
   const { platform, vkHost } = useAppServices();
-  const [preference, setPreference] = useState(() => readThemePreference(platform.store));
-  useEffect(() => onThemeChange(setPreference), []);
+  const [theme] = useState(() => themePreferenceSource(platform.store));
+  const preference = useSyncExternalStore(theme.subscribe, theme.getSnapshot);
   const host = useStoreState(vkHost);
 
   return (

@@ -54,6 +54,26 @@ export function onThemeChange(
 }
 
 /**
+ * The preference as a source for `useSyncExternalStore`: the stored choice,
+ * then each "diary-theme-change". Subscribing reads the store again, so a
+ * choice stored before anyone listened (its event unheard) is not lost.
+ */
+export function themePreferenceSource(store: KeyValueStore, target: EventTarget = window) {
+  let current = readThemePreference(store);
+  return {
+    getSnapshot: (): ThemePreference => current,
+    subscribe: (onChange: () => void): (() => void) => {
+      const stop = onThemeChange((preference) => {
+        current = preference;
+        onChange();
+      }, target);
+      current = readThemePreference(store);
+      return stop;
+    },
+  };
+}
+
+/**
  * "light" and "dark" as chosen; "auto" follows the VK host's appearance when
  * the host has told one, else the system (undefined lets the kit follow it).
  */

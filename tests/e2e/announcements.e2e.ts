@@ -3,7 +3,7 @@
 
 import { expect, it } from 'vitest';
 import { DiaryPaths } from '@ulmora/diary-client';
-import { openApp, tabBar } from './support/browser';
+import { openApp, tabBar, reloadApp } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { recordRelayRequests } from './support/relay';
 
@@ -22,7 +22,7 @@ it('loads once, then shows the stored copy until "Загрузить новые"
     const loaded = newsRequests(sent);
     expect(loaded).toBe(1);
 
-    await page.reload();
+    await reloadApp(page);
     await page.getByText('Данные взяты из кеша').waitFor();
     await page.getByText('Изменения в расписании').waitFor();
     expect(newsRequests(sent)).toBe(loaded);

@@ -3,7 +3,7 @@
 
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, tabBar } from './support/browser';
+import { openApp, tabBar, reloadApp } from './support/browser';
 import { signedInStorage } from './support/diary';
 
 /** Every script and stylesheet of the built app that the page asks for, in order. */
@@ -86,7 +86,7 @@ it.each([
   try {
     // With every script of the bundle refused, only the page's inline script can ask.
     await context.route(/\.js(\?|$)/, (route) => route.abort());
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     const preloaded = await page.evaluate(() =>
       Array.from(
         document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),

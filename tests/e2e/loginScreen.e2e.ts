@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DiaryPaths } from '@ulmora/diary-client';
 import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
-import { openApp, type AppPage } from './support/browser';
+import { openApp, type AppPage, reloadApp } from './support/browser';
 import { resetFaults, setFaults } from './support/server';
 
 afterEach(() => resetFaults());
@@ -41,7 +41,7 @@ it('signs in, lands on "/schedule", and a reload stays signed in', async () => {
     await fillForm(page, 'ivanov', 'demo');
     await submit(page).click();
     await expect.poll(() => hashOf(page)).toBe('#/schedule');
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     await page.getByText('Главная').first().waitFor();
     expect(await hashOf(page)).toBe('#/schedule');
     const stored = await page.evaluate(() => Object.keys(localStorage));
@@ -166,7 +166,7 @@ describe('a refused request inside the app', () => {
       await page.locator('#userLogin').waitFor();
       expect(await sessionKeys(page)).toEqual([]);
 
-      await page.reload({ waitUntil: 'load' });
+      await reloadApp(page);
       await page.locator('#userLogin').waitFor();
       expect(await hashOf(page)).toBe('#/');
       expect(errors).toEqual([]);

@@ -6,7 +6,7 @@
 import { beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp } from './support/browser';
+import { openApp, reloadApp } from './support/browser';
 import { setDeviceOnline } from './support/deviceNetwork';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
@@ -52,12 +52,12 @@ it('shows the stored week offline, fresh and stale, under one notice that goes w
       .toBe('activated');
 
     await setDeviceOnline(app, false);
-    await page.reload();
+    await reloadApp(page);
     await expectStoredWeek(page);
     expect(await offlineNotice(page).count()).toBe(1);
 
     await page.clock.fastForward(31_000);
-    await page.reload();
+    await reloadApp(page);
     expect(await copyAge(page)).toBeGreaterThan(30_000);
     await expectStoredWeek(page);
 
@@ -68,7 +68,6 @@ it('shows the stored week offline, fresh and stale, under one notice that goes w
     await page.locator('#lesson-2025-09-10-1').waitFor();
     expect(await copyAge(page)).toBeLessThan(30_000);
     // A page that could not reach the server logs its refused loads; none of them is the app's.
-    console.log(JSON.stringify(app.errors));
     expect(app.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   } finally {
     await app.close();

@@ -3,7 +3,7 @@
 
 import { expect, it } from 'vitest';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp, tabBar } from './support/browser';
+import { openApp, tabBar, reloadApp } from './support/browser';
 import { signedInStorage } from './support/diary';
 
 const DAY = 86_400_000;
@@ -36,7 +36,7 @@ it('opens once two days after the first visit, and "Не сейчас" hides it'
     // Moving on in the same run asks no more; neither does a restart while it is hidden.
     await tabBar(page).getByText('Объявления').click();
     await page.getByText('Изменения в расписании').waitFor();
-    await page.reload();
+    await reloadApp(page);
     await page.getByText('Изменения в расписании').waitFor();
     await page.waitForLoadState('networkidle');
     expect(await page.getByText('Поддержать проект').count()).toBe(0);

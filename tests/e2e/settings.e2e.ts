@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import { DiaryPaths } from '@ulmora/diary-client';
 import { SESSION_KEYS, StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp } from './support/browser';
+import { openApp, reloadApp } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { recordRelayRequests } from './support/relay';
 
@@ -21,7 +21,7 @@ it('switches the theme at once and keeps it across a reload', async () => {
       .poll(() => page.evaluate(() => document.documentElement.className))
       .toContain('dark');
 
-    await page.reload();
+    await reloadApp(page);
     await page.getByLabel('Тема приложения').waitFor();
     expect(await page.getByLabel('Тема приложения').inputValue()).toBe('dark');
     expect(await page.evaluate((key) => localStorage.getItem(key), StoreKeys.themePreference)).toBe(

@@ -4,7 +4,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { openApp, type AppPage, tabBar } from './support/browser';
+import { openApp, type AppPage, tabBar, reloadApp } from './support/browser';
 import { DARK_BACKGROUND } from '../../src/shell/themeColors';
 import { signedInStorage } from './support/diary';
 
@@ -92,7 +92,7 @@ it('filters the regions as typed, and keeps the choice across a reload', async (
 
     await page.getByText('Челябинская область').click();
     await page.locator('input[value*="Челябинская область"]').waitFor();
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     await page.locator('input[value*="Челябинская область"]').waitFor();
 
     await page.locator('input[value*="Челябинская область"]').click();
@@ -110,7 +110,7 @@ it('paints a stored dark theme before the app script runs', async () => {
     async ({ page, context }) => {
       // With every script of the bundle refused, only the page's inline script can paint.
       await context.route(/\.js(\?|$)/, (route) => route.abort());
-      await page.reload({ waitUntil: 'load' });
+      await reloadApp(page);
       expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
       // The page's own notice of the failed start, in the dark scheme's colours.
       const notice = page.locator('#root').getByRole('alert');
@@ -147,7 +147,7 @@ it('switches the whole app at once when a theme is chosen', async () => {
 it('on "auto" follows the system scheme, both in the pre-paint and in the app', async () => {
   await withApp('/', {}, async ({ page, errors }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     expect(await page.evaluate(() => document.documentElement.style.background)).toBe(DARK_RGB);
     await page.getByText('Авторизация').first().waitFor();
     await expect
@@ -184,7 +184,7 @@ it('draws dark in its own colours from the first frame, and a light page never l
       if (/\/themes-[^/]*\.css$/.test(request.url())) themeStyles.push(request.url());
     });
     await context.addInitScript(recordDarkFrames);
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     await page.getByText('Авторизация').first().waitFor();
     expect(themeStyles).toEqual([]);
 
@@ -200,7 +200,7 @@ it('draws dark in its own colours from the first frame, and a light page never l
     expect(themeStyles).toHaveLength(1);
 
     // A start in the stored dark choice: its first frame is dark already.
-    await page.reload({ waitUntil: 'load' });
+    await reloadApp(page);
     await page.getByText('Авторизация').first().waitFor();
     await expect.poll(() => darkFrames(page)).not.toEqual([]);
     expect(new Set(await darkFrames(page))).toEqual(new Set([DARK_BACKGROUND]));

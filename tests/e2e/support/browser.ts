@@ -63,6 +63,16 @@ afterAll(async () => {
   if (running) await (await running).close();
 });
 
+/**
+ * Reloads the page and waits for the live app: a first visit to "/" shows
+ * the page's drawing of the login screen, texts included, before any script
+ * has run or listens.
+ */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'load' });
+  await liveApp(page);
+}
+
 /** Opens the app at `path` (relative to the server, "/" by default) and waits for it to load. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppPage> {
   const context = await (
