@@ -17,7 +17,7 @@ export type AppRouter = Parameters<typeof RouterProvider>[0]['router'];
 export function ShellRoot({ router }: { router: AppRouter }) {
   const { platform, vkHost } = useAppServices();
   const [theme] = useState(() => themePreferenceSource(platform.store));
-  const preference = useSyncExternalStore(theme.subscribe, theme.getSnapshot);
+  const preference = useSyncExternalStore(theme.subscribe, theme.getSnapshot, theme.getSnapshot);
   const host = useStoreState(vkHost);
 
   return (
