@@ -14,6 +14,7 @@ import {
 } from './appWorker';
 import {
   connectWorkerUpdates,
+  newVersionWaits,
   watchTakeOver,
   type WorkerContainer,
   type WorkerRegistrar,
@@ -96,6 +97,22 @@ describe('a new version of the app', () => {
     expect(await screen.findByText(APP_UPDATE_TITLE)).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: APP_UPDATE_ACTION }));
     expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a waiting worker', () => {
+  const worker = (name: string) => ({ scriptURL: name }) as ServiceWorker;
+  it.each([
+    ['no registration', undefined, false],
+    ['the first worker, before it activates', { active: null, waiting: worker('first') }, false],
+    [
+      'a new version behind the active one',
+      { active: worker('first'), waiting: worker('second') },
+      true,
+    ],
+    ['the active one alone', { active: worker('first'), waiting: null }, false],
+  ])('%s', (_case, registration, isNew) => {
+    expect(newVersionWaits(registration)).toBe(isNew);
   });
 });
 

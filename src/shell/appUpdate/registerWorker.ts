@@ -4,6 +4,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import {
   connectWorkerUpdates,
+  newVersionWaits,
   watchTakeOver,
   type WorkerRegistrar,
   type WorkerUpdateDeps,
@@ -14,10 +15,23 @@ import {
  * worker when they registered, and misses a page that its first worker took
  * over in the same visit; the page's controller tells it for every page.
  */
-export const registerAppWorker: WorkerRegistrar = ({ onTakenOver, ...handlers }) => {
-  watchTakeOver(navigator.serviceWorker, onTakenOver);
-  // Given, so that the registration never reloads by itself; the watch tells a take-over.
-  return registerSW({ ...handlers, onNeedReload: () => {} });
+export const registerAppWorker: WorkerRegistrar = ({
+  onTakenOver,
+  onNeedRefresh,
+  onRegisterError,
+}) => {
+  const workers = navigator.serviceWorker;
+  watchTakeOver(workers, onTakenOver);
+  return registerSW({
+    onNeedRefresh: () => {
+      workers.getRegistration().then((registration) => {
+        if (newVersionWaits(registration)) onNeedRefresh();
+      }, onRegisterError);
+    },
+    onRegisterError,
+    // Given, so that the registration never reloads by itself; the watch tells a take-over.
+    onNeedReload: () => {},
+  });
 };
 
 /** Registers the worker and wires its updates to the snackbar. */

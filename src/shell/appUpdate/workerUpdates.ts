@@ -32,6 +32,18 @@ export function watchTakeOver(container: WorkerContainer, onTakenOver: () => voi
   });
 }
 
+/** The page's registration, as far as telling a new version goes. */
+export type WorkerRegistrationView = Pick<ServiceWorkerRegistration, 'active' | 'waiting'>;
+
+/**
+ * Only a version that waits behind an active one is new. The first worker
+ * also waits for a moment before it activates, with none before it, and the
+ * registration calls that waiting too once it lasts 200 ms (a busy phone).
+ */
+export function newVersionWaits(registration: WorkerRegistrationView | undefined): boolean {
+  return Boolean(registration?.active && registration.waiting);
+}
+
 export interface WorkerUpdateDeps {
   updates: AppUpdateStore;
   log: Logger;
