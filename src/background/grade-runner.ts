@@ -11,7 +11,11 @@ import {
   formatGradeNotification,
   type GradeSnapshot,
 } from '@ulmora/diary-client/grade-notifications/index';
-import { readLessonsAnswer, readPerformanceAnswer } from '@ulmora/diary-client/records/readers';
+import {
+  readLessonsAnswer,
+  readPerformanceAnswer,
+  readStoredAnswer,
+} from '@ulmora/diary-client/records/readers';
 import {
   createLessonsCopy,
   diffLessonsCopies,
@@ -93,18 +97,12 @@ function isSnapshotEntry(value: unknown): boolean {
  * student is taken as the current student's.
  */
 function readSnapshot(text: string | null, studentId: number): GradeSnapshot | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const { entries, studentId: owner } = detailsOf(value);
-  if (owner !== undefined && owner !== studentId) return null;
-  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return null;
-  if (!Object.values(entries).every(isSnapshotEntry)) return null;
-  return value as GradeSnapshot;
+  return readStoredAnswer(text, (value) => {
+    const { entries, studentId: owner } = detailsOf(value);
+    if (owner !== undefined && owner !== studentId) return null;
+    if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return null;
+    return Object.values(entries).every(isSnapshotEntry) ? (value as GradeSnapshot) : null;
+  });
 }
 
 export function createGradeRunner(host: Omit<RunnerHost, 'addEventListener'>): GradeRunner {

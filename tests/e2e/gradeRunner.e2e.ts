@@ -361,28 +361,26 @@ it('the shipped runner tells of a change of tomorrow’s lessons in one notifica
   expect(runner.logs.join('\n')).not.toContain(cookie.split('=')[1]!);
 });
 
-async function relayLessons(baseUrl: string, studentId: number, cookie: string, day: string) {
+/** A GET of the demo diary through the relay, with the student's session. */
+async function relayGet(baseUrl: string, path: string, cookie: string): Promise<unknown> {
   const response = await fetch(`${serverUrl()}${RELAY_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Origin: serverUrl() },
     body: JSON.stringify({
       method: 'GET',
-      url: `${baseUrl}/services/students/${studentId}/lessons/${day}/${day}`,
+      url: `${baseUrl}${path}`,
       headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
     }),
   });
-  return (((await response.json()) as RelayAnswer).data as WireLessonDay[])[0]!.lessons!;
+  return ((await response.json()) as RelayAnswer).data;
+}
+
+async function relayLessons(baseUrl: string, studentId: number, cookie: string, day: string) {
+  const path = `/services/students/${studentId}/lessons/${day}/${day}`;
+  return ((await relayGet(baseUrl, path, cookie)) as WireLessonDay[])[0]!.lessons!;
 }
 
 async function relayReport(baseUrl: string, studentId: number, cookie: string) {
-  const response = await fetch(`${serverUrl()}${RELAY_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: serverUrl() },
-    body: JSON.stringify({
-      method: 'GET',
-      url: `${baseUrl}/services/reports/current/performance/${studentId}`,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
-    }),
-  });
-  return ((await response.json()) as RelayAnswer).data as WirePerformanceAnswer;
+  const path = `/services/reports/current/performance/${studentId}`;
+  return (await relayGet(baseUrl, path, cookie)) as WirePerformanceAnswer;
 }

@@ -4,6 +4,7 @@
 
 import { localDateText } from '../api/localDate';
 import { teacherShortName } from '../records/lessonText';
+import { readStoredAnswer } from '../records/readers';
 import type { WireLesson, WireLessonsAnswer } from '../records/wire';
 
 export interface CopiedLesson {
@@ -90,23 +91,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isCopiedLesson = (value: unknown): value is CopiedLesson =>
   isRecord(value) && LESSON_FIELDS.every((field) => typeof value[field] === 'string');
 
-/** The stored copy, or null for anything that is not one: the check then starts afresh. */
-export function readLessonsCopy(text: string | null | undefined): LessonsCopy | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value)) return null;
+function isLessonsCopy(value: unknown): value is LessonsCopy {
+  if (!isRecord(value)) return false;
   const { days, from, to, studentId } = value;
   if (typeof from !== 'string' || typeof to !== 'string' || !DAY.test(from) || !DAY.test(to))
-    return null;
-  if (from > to || typeof studentId !== 'number' || !Number.isSafeInteger(studentId)) return null;
-  if (!isRecord(days)) return null;
-  const valid = Object.entries(days).every(
-    ([day, lessons]) => DAY.test(day) && Array.isArray(lessons) && lessons.every(isCopiedLesson),
+    return false;
+  if (from > to || typeof studentId !== 'number' || !Number.isSafeInteger(studentId)) return false;
+  return (
+    isRecord(days) &&
+    Object.entries(days).every(
+      ([day, lessons]) => DAY.test(day) && Array.isArray(lessons) && lessons.every(isCopiedLesson),
+    )
   );
-  return valid ? (value as unknown as LessonsCopy) : null;
+}
+
+/** The stored copy, or null for anything that is not one: the check then starts afresh. */
+export function readLessonsCopy(text: string | null | undefined): LessonsCopy | null {
+  return readStoredAnswer(text, (value) => (isLessonsCopy(value) ? value : null));
 }

@@ -197,7 +197,7 @@ describe('lesson edits over HTTP', () => {
     for (let i = 0; i < MAX_LESSON_EDITS; i++) expect((await edit(change)).status).toBe(200);
     const refused = await edit(change);
     expect(refused.status).toBe(409);
-    expect(refused.body.error?.message).toContain(String(MAX_LESSON_EDITS));
+    expect(refused.body.error?.code).toBe('too_many_edits');
     expect(server.demo!.lessons.board.all().ivanov).toHaveLength(MAX_LESSON_EDITS);
   });
 

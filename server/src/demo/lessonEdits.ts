@@ -59,16 +59,12 @@ export function parseLessonEdit(value: unknown): Parsed<LessonEdit> {
   }
 }
 
-/** The days with the edit made, or why it cannot be made. The days given are not changed. */
-export function applyLessonEdit(
-  days: readonly WireLessonDay[],
-  edit: LessonEdit,
-): Parsed<WireLessonDay[]> {
-  const next = structuredClone(days) as WireLessonDay[];
-  const day = next.find((entry) => entry.date.slice(0, 10) === edit.day);
+/** Makes the edit on `days` themselves; the reason when it cannot be made, and then nothing changed. */
+function editInPlace(days: WireLessonDay[], edit: LessonEdit): string | null {
+  const day = days.find((entry) => entry.date.slice(0, 10) === edit.day);
   const lessons = day?.lessons ?? [];
   const lesson = lessons[edit.index];
-  if (!lesson) return { ok: false, message: `${edit.day} has no lesson ${edit.index}` };
+  if (!lesson) return `${edit.day} has no lesson ${edit.index}`;
 
   switch (edit.op) {
     case 'cancel':
@@ -96,12 +92,29 @@ export function applyLessonEdit(
       break;
     }
   }
-  return { ok: true, value: next };
+  return null;
 }
 
+/** The days with the edit made, or why it cannot be made. The days given are not changed. */
+export function applyLessonEdit(
+  days: readonly WireLessonDay[],
+  edit: LessonEdit,
+): Parsed<WireLessonDay[]> {
+  const next = structuredClone(days) as WireLessonDay[];
+  const refused = editInPlace(next, edit);
+  return refused === null ? { ok: true, value: next } : { ok: false, message: refused };
+}
+
+export type LessonEditOutcome =
+  | { ok: true; value: WireLessonDay[] }
+  | { ok: false; reason: 'no_such_lesson' | 'too_many_edits'; message: string };
+
 export interface LessonEditBoard {
-  /** Makes the edit on the student's day as it now is and keeps it; refuses one that does not fit. */
-  edit(account: DiaryAccount, edit: LessonEdit): Parsed<WireLessonDay[]>;
+  /**
+   * Makes the edit on the student's day as it now is and keeps it; refuses
+   * one that does not fit, and any past the student's bound.
+   */
+  edit(account: DiaryAccount, edit: LessonEdit): LessonEditOutcome;
   /** The days with every kept edit that still fits, in order. */
   apply(account: DiaryAccount, days: WireLessonDay[]): WireLessonDay[];
   /** The kept edits by student login. */
@@ -109,31 +122,37 @@ export interface LessonEditBoard {
   reset(): void;
 }
 
-/** `dayOf` gives the generated lessons of one YYYY-MM-DD day of the student. */
+/**
+ * `dayOf` gives the generated lessons of one YYYY-MM-DD day of the student.
+ * An answer costs one copy of the generated days and one step per kept edit.
+ */
 export function createLessonEditBoard(
   dayOf: (account: DiaryAccount, day: string) => WireLessonDay[],
+  maxEditsPerStudent: number = MAX_LESSON_EDITS,
 ): LessonEditBoard {
   const edits = new Map<number, { login: string; list: LessonEdit[] }>();
   const board: LessonEditBoard = {
     apply(account, days) {
-      let current = days;
-      for (const edit of edits.get(account.student.id)?.list ?? []) {
-        const made = applyLessonEdit(current, edit);
-        if (made.ok) current = made.value;
-      }
+      const current = structuredClone(days);
+      // The days asked for need not hold every edited day; an edit that does not fit is left out.
+      for (const edit of edits.get(account.student.id)?.list ?? []) editInPlace(current, edit);
       return current;
     },
     edit(account, edit) {
       const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
-      if (kept.list.length >= MAX_LESSON_EDITS) {
-        return { ok: false, message: `at most ${MAX_LESSON_EDITS} edits are kept per student` };
+      if (kept.list.length >= maxEditsPerStudent) {
+        return {
+          ok: false,
+          reason: 'too_many_edits',
+          message: `${account.login} has ${maxEditsPerStudent} changes already: undo them first`,
+        };
       }
-      const made = applyLessonEdit(board.apply(account, dayOf(account, edit.day)), edit);
-      if (made.ok) {
-        kept.list.push(edit);
-        edits.set(account.student.id, kept);
-      }
-      return made;
+      const current = board.apply(account, dayOf(account, edit.day));
+      const refused = editInPlace(current, edit);
+      if (refused !== null) return { ok: false, reason: 'no_such_lesson', message: refused };
+      kept.list.push(edit);
+      edits.set(account.student.id, kept);
+      return { ok: true, value: current };
     },
     all: () => Object.fromEntries([...edits.values()].map(({ login, list }) => [login, [...list]])),
     reset: () => edits.clear(),

@@ -30,7 +30,7 @@ export function handleLessonsApi(
       const edit = parseLessonEdit(rest);
       if (!edit.ok) return demoRefusal(400, 'bad_request', edit.message);
       const made = lessons.board.edit(account, edit.value);
-      if (!made.ok) return demoRefusal(409, 'edit_refused', made.message);
+      if (!made.ok) return demoRefusal(409, made.reason, made.message);
       return { status: 200, body: { login: account.login, edit: edit.value } };
     },
   });
