@@ -134,6 +134,18 @@ function clockDate(clock: { now: number }): DateConstructor {
   return ClockDate as DateConstructor;
 }
 
+/** Signs the demo student in, as the app does, and hands the runner that session with `settings`. */
+async function syncIvanov(runner: ReturnType<typeof loadRunner>, settings: string) {
+  const stored = await signedInStorage('ivanov');
+  const session = {
+    cookie: stored[StoreKeys.directDiaryCookies]!,
+    baseUrl: stored[StoreKeys.directDiaryBaseUrl]!,
+    studentId: Number(stored[StoreKeys.id]),
+  };
+  await runner.dispatch('gradeSessionSync', { ...session, settings });
+  return session;
+}
+
 afterEach(async () => {
   await resetMarks();
   await resetLessons();
@@ -152,16 +164,10 @@ it('the shipped runner notifies each changed mark once and forgets an ended sess
     'gradeSettingsUpdate',
   ]);
 
-  const stored = await signedInStorage('ivanov');
-  const cookie = stored[StoreKeys.directDiaryCookies]!;
-  const baseUrl = stored[StoreKeys.directDiaryBaseUrl]!;
-  const studentId = Number(stored[StoreKeys.id]);
-  await runner.dispatch('gradeSessionSync', {
-    baseUrl,
-    cookie,
-    settings: '{"enabled":true,"intervalMinutes":15}',
-    studentId,
-  });
+  const { cookie, baseUrl, studentId } = await syncIvanov(
+    runner,
+    '{"enabled":true,"intervalMinutes":15}',
+  );
 
   // The first check only takes the snapshot.
   await runner.dispatch('gradeCheck');
@@ -282,17 +288,11 @@ it('the shipped runner tells of a change of tomorrow’s lessons in one notifica
   const tuesday = dayKey(clock.now + 2 * DAY);
   const runner = loadRunner(SHIPPED_RUNNER, clock);
 
-  const stored = await signedInStorage('ivanov');
-  const cookie = stored[StoreKeys.directDiaryCookies]!;
-  const baseUrl = stored[StoreKeys.directDiaryBaseUrl]!;
-  const studentId = Number(stored[StoreKeys.id]);
-  await runner.dispatch('gradeSessionSync', {
-    baseUrl,
-    cookie,
+  const { cookie, baseUrl, studentId } = await syncIvanov(
+    runner,
     // The timetable alone: the marks are not asked for.
-    settings: '{"enabled":false,"intervalMinutes":15,"timetableChanges":true}',
-    studentId,
-  });
+    '{"enabled":false,"intervalMinutes":15,"timetableChanges":true}',
+  );
 
   // The first check only takes the copy: from today to the end of next week.
   await runner.dispatch('gradeCheck');

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import type { RelayAnswer } from '@ulmora/shared/relay/contract';
 import type { RunningServer } from '../server';
-import { call, relay, testServer } from '../testing/serverClient';
-import { hashPassword } from './accounts';
+import { call, demoSessionCookie, relay, testServer } from '../testing/serverClient';
 import { diaryOrigin } from './diary';
 import { applyLessonEdit, MAX_LESSON_EDITS, parseLessonEdit, type LessonEdit } from './lessonEdits';
 
@@ -123,13 +122,7 @@ describe('lesson edits over HTTP', () => {
       target: 'demo',
       now: () => new Date(2025, 2, 11, 12, 0).getTime(),
     });
-    const login = await relay<RelayAnswer>(server, {
-      method: 'POST',
-      url: `${TOMSK}/services/security/login`,
-      headers: JSON_HEADER,
-      body: { login: 'ivanov', password: hashPassword('demo'), isRemember: true },
-    });
-    cookie = login.body.setCookie.map((value) => value.split(';')[0]!).join('; ');
+    cookie = await demoSessionCookie(server, TOMSK, 'ivanov');
   });
   afterAll(() => server.close());
   beforeEach(() => server.demo!.lessons.board.reset());
