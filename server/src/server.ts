@@ -14,6 +14,7 @@ import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { readBuildRecord, targetToServe } from './buildRecord';
 import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
+import { handleLessonsApi, LESSONS_PATH } from './demo/lessonsApi';
 import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
@@ -132,6 +133,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       return handleRelay(request, response, relay, clientAddress(request, trustProxy));
     if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
     if (demo && path === MARKS_PATH) return handleMarksApi(request, response, demo.marks);
+    if (demo && path === LESSONS_PATH) return handleLessonsApi(request, response, demo.lessons);
     if (path.startsWith('/api/'))
       return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
 
