@@ -1,18 +1,25 @@
 // `npm run bench:load`: 50 connections sending relay requests for a week of
 // lessons for 20 s, against the relay and then against a bare Node
-// pass-through of the same answer, each served from a process of its own.
+// pass-through of the same answer, each served from a process of its own;
+// then a flood of 22,000 and then 5,000 new sign-ins, each from a socket
+// address of its own, against the server with its shipped budgets.
 // Loopback only and bounded: BENCH_LOAD_SECONDS (at most 60) and
-// BENCH_LOAD_CONNECTIONS (at most 200) shorten or change the run.
+// BENCH_LOAD_CONNECTIONS (at most 200) shorten or change the run, and
+// BENCH_LOAD_PARTS (comma-separated: load, flood) picks its parts.
 
 import { fork, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { flood, type FloodPart } from './flood';
 import type { LoadTargetMessage } from './loadTarget';
 import { ms, spreadOf } from './stats';
 
 const SECONDS = Math.min(Number(process.env.BENCH_LOAD_SECONDS) || 20, 60);
 const CONNECTIONS = Math.min(Number(process.env.BENCH_LOAD_CONNECTIONS) || 50, 200);
+const PARTS = new Set((process.env.BENCH_LOAD_PARTS || 'load,flood').split(','));
+/** Past the 20,000 keys each budget tracks, then measured beyond them. */
+const FLOOD = { fill: 22_000, measured: 5_000, concurrency: 50 };
 
 interface LoadFigures {
   requestsPerSecond: number;
@@ -126,7 +133,35 @@ function report(label: string, figures: LoadFigures): void {
   );
 }
 
+function floodRow(label: string, figures: FloodPart): string {
+  return (
+    `    ${label}: ${figures.requestsPerSecond.toFixed(0)} requests/s, median ${ms(figures.median)}, ` +
+    `p99 ${ms(figures.p99)}, failures ${figures.failures}`
+  );
+}
+
+async function signInFlood(): Promise<void> {
+  const { child, ready } = await startTarget('budgets');
+  try {
+    const diaryUrl = new URL(ready.week.url).origin;
+    const figures = await flood(new URL(ready.url), ready.origin, diaryUrl, FLOOD);
+    console.log(
+      `  flood of new sign-ins, each from its own address, shipped budgets, ${FLOOD.concurrency} at once`,
+    );
+    console.log(floodRow(`first ${FLOOD.fill}`, figures.fill));
+    console.log(floodRow(`next ${FLOOD.measured}`, figures.measured));
+  } finally {
+    child.removeAllListeners('exit');
+    child.kill();
+  }
+}
+
 async function main(): Promise<void> {
+  if (PARTS.has('load')) await relayLoad();
+  if (PARTS.has('flood')) await signInFlood();
+}
+
+async function relayLoad(): Promise<void> {
   console.log(
     `Load: ${CONNECTIONS} connections for ${SECONDS} s, GET one week of lessons from the demo diary`,
   );

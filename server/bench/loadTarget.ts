@@ -1,8 +1,9 @@
 // One side of `npm run bench:load`, in a process of its own so that its
 // memory is its own: the relay (the whole server, request budgets off, as
-// the load is one loopback client) or the bare pass-through, each over its
-// own demo diary. It reports its URL and the week request, then its memory
-// whenever asked.
+// the load is one loopback client), the bare pass-through, each over its
+// own demo diary, or the whole server with its shipped budgets (for the
+// flood of sign-ins). It reports its URL and the week request, then its
+// memory whenever asked.
 
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { createDemoDiary } from '../src/demo/diary';
@@ -22,8 +23,8 @@ export type LoadTargetMessage =
 async function main(): Promise<void> {
   const side = process.argv[2];
   let ready: LoadTargetMessage;
-  if (side === 'relay') {
-    const server = await startBenchServer();
+  if (side === 'relay' || side === 'budgets') {
+    const server = await startBenchServer({ unlimited: side === 'relay' });
     ready = {
       kind: 'ready',
       url: `${server.url}${RELAY_PATH}`,
