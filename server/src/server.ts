@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { readBuildRecord, targetToServe } from './buildRecord';
-import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
+import { createDemoDiary, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
 import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
 import { demoPage } from './demo/pages';
@@ -20,8 +20,10 @@ import { createHostCheck } from './http/allowedHosts';
 import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
 import { cameOverTls, clientAddress } from './limits/clientAddress';
 import { limitsWith, type ServerLimits } from './limits/limits';
+import { createMemoryBudgetStore } from './limits/budgetStore';
 import { createRelayBudgets } from './limits/relayBudgets';
 import { createDemoUpstream } from './relay/demoUpstream';
+import { relayTargets } from './relay/diaryEndpoints';
 import { createHttpsUpstream } from './relay/httpsUpstream';
 import { handleRelay } from './relay/relay';
 import type { Upstream } from './relay/upstream';
@@ -31,7 +33,7 @@ import {
   securityHeaders,
   STRICT_TRANSPORT_SECURITY,
 } from './security/headers';
-import { relayOrigins, settingsFor, type Target } from './settings';
+import { settingsFor, type Target } from './settings';
 import { createStaticSite } from './static/staticFiles';
 
 export interface HandlerOptions {
@@ -111,9 +113,11 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
 
   const demo = target === 'demo' ? createDemoDiary({ now: options.now }) : null;
   const relay = {
-    allowedOrigins: relayOrigins(settings, demo ? [ESIA_ORIGIN] : []),
+    targets: relayTargets(settings),
     upstream: options.upstream ?? (demo ? createDemoUpstream(demo) : createHttpsUpstream()),
-    budgets: options.unlimited ? undefined : createRelayBudgets(limits, options.limitsClock),
+    budgets: options.unlimited
+      ? undefined
+      : createRelayBudgets(createMemoryBudgetStore(limits, options.limitsClock)),
   };
 
   const indexHtml = await readIndexHtml(options.distDir);

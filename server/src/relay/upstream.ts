@@ -24,9 +24,14 @@ export interface UpstreamAnswer {
 export type UpstreamFailureKind = 'unreachable' | 'timeout' | 'too_large';
 
 export class UpstreamFailure extends Error {
+  /**
+   * `requestSent` is false only when no byte of the request can have reached
+   * the diary (no connection was made): a sign-in that was sent counts, answer or not.
+   */
   constructor(
     readonly kind: UpstreamFailureKind,
     message: string,
+    readonly requestSent = true,
   ) {
     super(message);
     this.name = 'UpstreamFailure';
