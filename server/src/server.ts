@@ -17,6 +17,7 @@ import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
 import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
+import { capConnectionsPerAddress } from './http/connectionCap';
 import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
 import { cameOverTls, clientAddress } from './limits/clientAddress';
 import { limitsWith, type ServerLimits } from './limits/limits';
@@ -218,6 +219,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     handler,
   );
   server.maxConnections = limits.maxConnections;
+  // Behind a trusted proxy every connection is the proxy's.
+  if (!options.trustProxy) capConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
   server.timeout = limits.socketIdleTimeoutMs;
 
   await new Promise<void>((resolve, reject) => {

@@ -13,6 +13,7 @@ import {
 import { buildSettings } from '@ulmora/shared/settings/demo';
 import type { RunningServer } from '../server';
 import { call, relay, testServer } from '../testing/serverClient';
+import { DEMO_LIMITS } from '../limits/limits';
 import { DEMO_ACCOUNTS, hashPassword } from './accounts';
 import { diaryOrigin, ESIA_ORIGIN } from './diary';
 
@@ -265,6 +266,37 @@ describe('ESIA sign-in', () => {
     const landing = await browse(returnUrl.href, 'EsiaFlow=another');
     expect(landing.status).toBe(302);
     expect(landing.setCookie).toEqual([]);
+  });
+
+  it('bounds the ESIA sign-ins pending from one address, leaving those of another address', async () => {
+    const proxied = await testServer({ target: 'demo', trustProxy: true });
+    try {
+      const begin = async (address: string) => {
+        const { body } = await relay<RelayAnswer>(
+          proxied,
+          { method: 'GET', url: `${TOMSK}/services/security/esia-settings` },
+          { 'X-Forwarded-For': address },
+        );
+        return cookiePairs(body);
+      };
+      const started = async (flowCookie: string) =>
+        (
+          await proxied.demo!.handle({
+            method: 'GET',
+            url: new URL(`${TOMSK}/services/security/esia/start`),
+            headers: { cookie: flowCookie },
+          })
+        )?.status;
+      const student = await begin('203.0.113.1');
+      const flood = [];
+      for (let i = 0; i <= DEMO_LIMITS.esiaPendingPerAddress; i++)
+        flood.push(await begin('203.0.113.66'));
+      expect(await started(student)).toBe(302);
+      expect(await started(flood[0]!)).toBe(400);
+      expect(await started(flood.at(-1)!)).toBe(302);
+    } finally {
+      await proxied.close();
+    }
   });
 
   it.each([

@@ -21,6 +21,11 @@ export interface ServerLimits {
   timeoutCheckIntervalMs: number;
   /** Connections open at once; more are closed as they arrive. */
   maxConnections: number;
+  /**
+   * Connections open at once from one client address, well below the whole
+   * server's; not applied behind a trusted proxy, whose own limits hold.
+   */
+  maxConnectionsPerAddress: number;
   /** Every relay request of one client address. */
   relayPerAddress: RateBudget;
   /** Failed sign-ins (password login and ESIA steps) of one client address. */
@@ -35,7 +40,8 @@ const MINUTE = 60_000;
 
 /**
  * A class of thirty students behind one school address opening the app at
- * once makes a few hundred relay requests in a minute; the login
+ * once makes a few hundred relay requests in a minute over at most six
+ * connections each (a browser's limit per server); the login
  * diagnostics' region search is 18 sign-ins, 17 of them refused. Failed
  * sign-ins are what gets the relay's own address blocked by a diary, so they
  * carry the tight budgets.
@@ -47,6 +53,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   socketIdleTimeoutMs: 60_000,
   timeoutCheckIntervalMs: 1_000,
   maxConnections: 1_000,
+  maxConnectionsPerAddress: 250,
   relayPerAddress: { limit: 1_200, windowMs: MINUTE },
   signInFailuresPerAddress: { limit: 300, windowMs: 15 * MINUTE },
   signInFailuresPerLogin: { limit: 30, windowMs: 15 * MINUTE },
@@ -76,3 +83,18 @@ export const UPSTREAM_POOL: Readonly<UpstreamPool> = {
   maxSockets: 512,
   idleTimeoutMs: 4_000,
 };
+
+/**
+ * Bounds of the demo diary, so that what one client sends costs a bounded
+ * time and memory and cannot push out another student's state.
+ */
+export const DEMO_LIMITS = {
+  /** Mark changes kept per student; more are refused until they are undone. */
+  markEditsPerStudent: 200,
+  /** ESIA sign-ins pending at once, all clients together; the oldest goes first. */
+  esiaPendingSteps: 1_000,
+  /** ESIA sign-ins pending at once from one client address; its own oldest goes first. */
+  esiaPendingPerAddress: 50,
+  /** An ESIA sign-in left unfinished this long is forgotten. */
+  esiaStepTtlMs: 10 * MINUTE,
+} as const;

@@ -175,6 +175,7 @@ export async function handleRelay(
   try {
     answer = await options.upstream({
       ...target,
+      client,
       maxAnswerBytes: options.maxAnswerBytes ?? RELAY_MAX_ANSWER_BYTES,
     });
   } catch (error) {

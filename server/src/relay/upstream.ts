@@ -12,6 +12,11 @@ export interface UpstreamRequest {
   readTimeoutMs: number;
   /** The body is refused once it grows past this. */
   maxAnswerBytes: number;
+  /**
+   * Who asked the relay, for the in-process demo diary's bounds per client;
+   * never sent to a real diary, which sees only the relay.
+   */
+  client?: string;
 }
 
 export interface UpstreamAnswer {
