@@ -20,8 +20,9 @@ import { createHostCheck } from './http/allowedHosts';
 import { capConnectionsPerAddress } from './http/connectionCap';
 import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
 import { cameOverTls, clientAddress } from './limits/clientAddress';
-import { limitsWith, type ServerLimits } from './limits/limits';
-import { createMemoryBudgetStore } from './limits/budgetStore';
+import { limitsWith, type ServerLimits, type SharedBudgetTiming } from './limits/limits';
+import { createMemoryBudgetStore, type BudgetStore } from './limits/budgetStore';
+import { createSharedBudgetStore } from './limits/sharedBudgetStore';
 import { createRelayBudgets } from './limits/relayBudgets';
 import { createDemoUpstream } from './relay/demoUpstream';
 import { relayTargets } from './relay/diaryEndpoints';
@@ -63,6 +64,10 @@ export interface HandlerOptions {
   limitsClock?: () => number;
   /** No request budgets at all (benchmarks). */
   unlimited?: boolean;
+  /** Budgets shared with every server on this Redis (ULMORA_REDIS_URL); this server's own otherwise. */
+  sharedBudgets?: { url: string; timing?: Partial<SharedBudgetTiming> };
+  /** Lines about the server's own state (a shared store lost or back); console.warn by default. */
+  notice?: (line: string) => void;
 }
 
 export interface ServerOptions extends HandlerOptions {
@@ -76,6 +81,8 @@ export interface AppRequestHandler extends RequestListener {
   /** The demo diary, in-process (its `faults` are the fault switches); null in production. */
   readonly demo: DemoDiary | null;
   readonly limits: Readonly<ServerLimits>;
+  /** Lets go of what the handler holds beyond requests (a shared store's connection). */
+  close(): Promise<void>;
 }
 
 export interface RunningServer {
@@ -101,6 +108,19 @@ async function readIndexHtml(distDir: string): Promise<string | null> {
   return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
 }
 
+/** The budgets' store: shared through Redis once its first connection is settled, or in memory. */
+async function budgetStore(options: HandlerOptions, limits: ServerLimits): Promise<BudgetStore> {
+  if (!options.sharedBudgets) return createMemoryBudgetStore(limits, options.limitsClock);
+  const store = createSharedBudgetStore({
+    ...options.sharedBudgets,
+    limits,
+    now: options.limitsClock,
+    notice: options.notice ?? ((line) => console.warn(line)),
+  });
+  await store.connected;
+  return store;
+}
+
 export async function createRequestHandler(options: HandlerOptions): Promise<AppRequestHandler> {
   const target = targetToServe(await readBuildRecord(options.distDir), options.target);
   const settings = settingsFor(target);
@@ -116,9 +136,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
   const relay = {
     targets: relayTargets(settings),
     upstream: options.upstream ?? (demo ? createDemoUpstream(demo) : createHttpsUpstream()),
-    budgets: options.unlimited
-      ? undefined
-      : createRelayBudgets(createMemoryBudgetStore(limits, options.limitsClock)),
+    budgets: options.unlimited ? undefined : createRelayBudgets(await budgetStore(options, limits)),
   };
 
   const indexHtml = await readIndexHtml(options.distDir);
@@ -202,7 +220,12 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       else response.destroy();
     });
   };
-  return Object.assign(handler, { target, demo, limits });
+  return Object.assign(handler, {
+    target,
+    demo,
+    limits,
+    close: () => relay.budgets?.close() ?? Promise.resolve(),
+  });
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -240,10 +263,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     target: handler.target,
     demo: handler.demo,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await handler.close();
+    },
   };
 }

@@ -85,6 +85,30 @@ export const UPSTREAM_POOL: Readonly<UpstreamPool> = {
 };
 
 /**
+ * The budgets shared by several servers through Redis (ULMORA_REDIS_URL).
+ * A decision Redis has not answered in time, or any while it is away, is
+ * taken from this server's own memory budgets instead: a slow or lost Redis
+ * never holds up or refuses a request.
+ */
+export interface SharedBudgetTiming {
+  /** A decision Redis has not answered in this long is taken from memory. */
+  commandTimeoutMs: number;
+  /** A connection to Redis not made in this long counts as failed. */
+  connectTimeoutMs: number;
+  /** Between attempts to reach a lost Redis: 100 ms, growing up to this. */
+  reconnectMaxDelayMs: number;
+  /** After a decision Redis failed, the next ones come from memory for this long: a hung Redis slows few requests. */
+  pauseAfterFailureMs: number;
+}
+
+export const SHARED_BUDGET_TIMING: Readonly<SharedBudgetTiming> = {
+  commandTimeoutMs: 1_000,
+  connectTimeoutMs: 2_000,
+  reconnectMaxDelayMs: 2_000,
+  pauseAfterFailureMs: 1_000,
+};
+
+/**
  * Bounds of the demo diary, so that what one client sends costs a bounded
  * time and memory and cannot push out another student's state.
  */
