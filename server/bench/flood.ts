@@ -5,8 +5,8 @@
 // thousands of phones would. The first part fills the budgets' tables, the
 // second is measured as it arrives past their bound.
 
-import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { postRelay } from './relayPost';
 import { spreadOf } from './stats';
 
 export interface FloodCounts {
@@ -42,27 +42,7 @@ function signIn(relayUrl: URL, origin: string, diaryUrl: string, i: number): Pro
     headers: { 'Content-Type': 'application/json;charset=UTF-8' },
     body: { login: `flood-${i}`, password: 'wrong', isRemember: true },
   });
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      relayUrl,
-      {
-        method: 'POST',
-        agent: false,
-        localAddress: floodAddress(i),
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(body),
-          Origin: origin,
-        },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+  return postRelay(relayUrl, origin, body, { agent: false, localAddress: floodAddress(i) });
 }
 
 async function part(

@@ -11,12 +11,13 @@
 // BENCH_LOAD_PARTS (comma-separated: load, flood, shared) picks its parts.
 
 import { fork, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { redisUnavailable, startTestRedis } from '../src/testing/redisServer';
 import { flood, type FloodPart } from './flood';
 import type { LoadTargetMessage } from './loadTarget';
+import { postRelay } from './relayPost';
 import { ms, spreadOf } from './stats';
 
 const SECONDS = Math.min(Number(process.env.BENCH_LOAD_SECONDS) || 20, 60);
@@ -61,28 +62,8 @@ function memoryOf(child: ChildProcess): Promise<Extract<LoadTargetMessage, { kin
   });
 }
 
-function post(agent: Agent, url: URL, origin: string, body: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(body),
-          Origin: origin,
-        },
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
+const post = (agent: Agent, url: URL, origin: string, body: string) =>
+  postRelay(url, origin, body, { agent });
 
 async function load(side: string, ...args: string[]): Promise<LoadFigures> {
   return loadAcross([await startTarget(side, ...args)]);
