@@ -7,10 +7,29 @@ import type { AppUpdateStore } from './AppUpdateStore';
 /** What the worker registration reports; `update` makes the waiting version take over. */
 export interface WorkerRegistrar {
   (handlers: {
+    /** A new version is installed and waits. */
     onNeedRefresh: () => void;
-    onNeedReload: () => void;
+    /** A new version controls the page, in place of the one that did. */
+    onTakenOver: () => void;
     onRegisterError: (error: unknown) => void;
   }): () => Promise<void>;
+}
+
+/** The page's side of its worker that the take-over watch reads. */
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
+
+/**
+ * Calls `onTakenOver` each time a worker takes the page from another one.
+ * The first worker taking the page that installed it is no new version:
+ * that page was not under any worker before.
+ */
+export function watchTakeOver(container: WorkerContainer, onTakenOver: () => void): void {
+  let controller = container.controller;
+  container.addEventListener('controllerchange', () => {
+    const previous = controller;
+    controller = container.controller;
+    if (previous) onTakenOver();
+  });
 }
 
 export interface WorkerUpdateDeps {
@@ -41,7 +60,7 @@ export function connectWorkerUpdates(register: WorkerRegistrar, deps: WorkerUpda
     });
   update = register({
     onNeedRefresh: announce,
-    onNeedReload: () => {
+    onTakenOver: () => {
       tookOver = true;
       if (asked) deps.reload();
       else announce();
