@@ -1,6 +1,7 @@
 // Every limit the server sets on its clients, in one place: the socket
-// time-outs, the connection cap and the request budgets per client address
-// and per login. A test or a benchmark may start a server with other values.
+// time-outs, the connection caps and the request budgets per client address
+// and per login, the time it gives a shared Redis, and the demo diary's
+// bounds. A test or a benchmark may start a server with other values.
 
 export interface RateBudget {
   /** Requests allowed in one window. */

@@ -15,7 +15,7 @@ const METHODS = ['GET', 'POST'] as const;
  * client's claim about its address, a proxy's headers, an encoding the relay
  * would have to undo) is dropped; the relay sets the connection's own.
  */
-const FORWARDED_HEADERS = new Set(['accept', 'content-type', 'cookie']);
+const FORWARDED_HEADERS = new Set(['content-type', 'cookie']);
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
