@@ -22,7 +22,6 @@ import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
 import { cameOverTls, clientAddress } from './limits/clientAddress';
 import { limitsWith, type ServerLimits, type SharedBudgetTiming } from './limits/limits';
 import { createMemoryBudgetStore, type BudgetStore } from './limits/budgetStore';
-import { createSharedBudgetStore } from './limits/sharedBudgetStore';
 import { createRelayBudgets } from './limits/relayBudgets';
 import { createDemoUpstream } from './relay/demoUpstream';
 import { relayTargets } from './relay/diaryEndpoints';
@@ -111,6 +110,8 @@ async function readIndexHtml(distDir: string): Promise<string | null> {
 /** The budgets' store: shared through Redis once its first connection is settled, or in memory. */
 async function budgetStore(options: HandlerOptions, limits: ServerLimits): Promise<BudgetStore> {
   if (!options.sharedBudgets) return createMemoryBudgetStore(limits, options.limitsClock);
+  // Loaded only when asked for: a server on its own never loads the Redis client.
+  const { createSharedBudgetStore } = await import('./limits/sharedBudgetStore');
   const store = createSharedBudgetStore({
     ...options.sharedBudgets,
     limits,
