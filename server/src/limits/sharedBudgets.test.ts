@@ -141,11 +141,24 @@ describe.skipIf(unavailable !== null)('budgets shared through Redis', () => {
       .toBe('[budgets] Redis is back: the budgets are shared again');
   });
 
-  it('starts, and signs students in, with a Redis that cannot be reached', async () => {
+  it('starts, and signs students in, with a Redis that cannot be reached yet, and finds it later', async () => {
     await redis.stop();
-    const server = await instance();
-    expect(await signIn(server, 'ivanov', 'demo')).toBe(200);
-    expect(notices).toHaveLength(1);
+    // Two servers, each telling of the outage and of the return once.
+    const a = await instance();
+    await instance();
+    expect(await signIn(a, 'ivanov', 'demo')).toBe(200);
+    expect(notices).toHaveLength(2);
     expect(notices[0]).toMatch(/^\[budgets\] Redis is unreachable \(.+\): this server counts/);
+
+    await redis.start();
+    await expect
+      .poll(() => notices.filter((line) => line.includes('shared again')).length, {
+        timeout: 10_000,
+      })
+      .toBe(2);
+    // What the first server counts now, a server that allows one refusal sees.
+    expect(await signIn(a, 'ivanov')).toBe(401);
+    const strict = await instance({ signInFailuresPerLogin: { limit: 1, windowMs: 60_000 } });
+    expect(await signIn(strict, 'ivanov')).toBe(429);
   });
 });
