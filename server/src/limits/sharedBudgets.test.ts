@@ -29,9 +29,9 @@ describe.skipIf(unavailable !== null)('budgets shared through Redis', () => {
   afterEach(async () => {
     await Promise.all(servers.splice(0).map((server) => server.close()));
     notices.length = 0;
-    // Each test starts on an empty Redis.
-    await redis.stop();
+    // Each test starts on an empty Redis, running.
     await redis.start();
+    await redis.flush();
   });
 
   async function instance(

@@ -4,6 +4,7 @@
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { Redis } from 'ioredis';
 
 export interface TestRedis {
   readonly url: string;
@@ -11,6 +12,8 @@ export interface TestRedis {
   stop(): Promise<void>;
   /** Starts it again on the same port, empty. */
   start(): Promise<void>;
+  /** Forgets every key. */
+  flush(): Promise<void>;
   /** Freezes it (SIGSTOP): connected, and silent, as a Redis that hangs. */
   freeze(): void;
   thaw(): void;
@@ -93,6 +96,15 @@ export async function startTestRedis(): Promise<TestRedis> {
     },
     async start() {
       if (!child) child = await launch(port);
+    },
+    async flush() {
+      const client = new Redis(`redis://127.0.0.1:${port}`, { lazyConnect: true });
+      try {
+        await client.connect();
+        await client.flushall();
+      } finally {
+        client.disconnect();
+      }
     },
     freeze: () => child?.kill('SIGSTOP'),
     thaw: () => child?.kill('SIGCONT'),
