@@ -232,7 +232,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
           ),
         };
       case '/services/security/esia-settings': {
-        const flow = esia.beginFlow(region);
+        const flow = esia.beginFlow(region, request.client ?? 'unknown');
         return {
           route: 'esiaSettings',
           answer: jsonAnswer(200, esiaSettings(`${diaryOrigin(region)}${ESIA_START_PATH}`), [

@@ -4,6 +4,7 @@
 
 import { MarkKeys, type MarkKey } from '@ulmora/shared/api/original/index';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import { DEMO_LIMITS } from '../limits/limits';
 import type { DiaryAccount } from './accounts';
 
 export type MarkEdit =
@@ -45,16 +46,13 @@ export function parseMarkEdit(value: unknown): Parsed<MarkEdit> {
   }
 }
 
-/** The report with the edit made, or why it cannot be made. The report given is not changed. */
-export function applyMarkEdit(
-  report: WirePerformanceAnswer,
-  edit: MarkEdit,
-): Parsed<WirePerformanceAnswer> {
-  const next = structuredClone(report);
-  const subject = next.daysWithMarksForSubject.find((entry) => entry.subjectName === edit.subject);
-  if (!subject)
-    return { ok: false, message: `the report has no subject ${JSON.stringify(edit.subject)}` };
-  const days = (subject.daysWithMarks ??= []);
+/** Makes the edit on `report` itself; the reason when it cannot be made, and then nothing changed. */
+function editInPlace(report: WirePerformanceAnswer, edit: MarkEdit): string | null {
+  const subject = report.daysWithMarksForSubject.find(
+    (entry) => entry.subjectName === edit.subject,
+  );
+  if (!subject) return `the report has no subject ${JSON.stringify(edit.subject)}`;
+  const days = subject.daysWithMarks ?? [];
   const at = days.findIndex((entry) => entry.day.slice(0, 10) === edit.day);
   const entry = days[at];
 
@@ -64,30 +62,44 @@ export function applyMarkEdit(
       const later = days.findIndex((other) => other.day.slice(0, 10) > edit.day);
       const added = { day: `${edit.day}T00:00:00`, markValues: [edit.mark] };
       days.splice(later === -1 ? days.length : later, 0, added);
+      subject.daysWithMarks = days;
     }
-    return { ok: true, value: next };
+    return null;
   }
 
   const mark = edit.op === 'change' ? edit.from : edit.mark;
   const place = entry ? entry.markValues.indexOf(mark) : -1;
-  if (!entry || place === -1) {
-    return {
-      ok: false,
-      message: `${edit.subject} has no mark ${JSON.stringify(mark)} on ${edit.day}`,
-    };
-  }
+  if (!entry || place === -1)
+    return `${edit.subject} has no mark ${JSON.stringify(mark)} on ${edit.day}`;
   if (edit.op === 'change') entry.markValues[place] = edit.to;
   else {
     entry.markValues.splice(place, 1);
     // A day left with neither marks nor an absence is no longer listed.
     if (entry.markValues.length === 0 && !entry.absenceType) days.splice(at, 1);
   }
-  return { ok: true, value: next };
+  return null;
 }
 
+/** The report with the edit made, or why it cannot be made. The report given is not changed. */
+export function applyMarkEdit(
+  report: WirePerformanceAnswer,
+  edit: MarkEdit,
+): Parsed<WirePerformanceAnswer> {
+  const next = structuredClone(report);
+  const refused = editInPlace(next, edit);
+  return refused === null ? { ok: true, value: next } : { ok: false, message: refused };
+}
+
+export type EditOutcome =
+  | { ok: true; value: WirePerformanceAnswer }
+  | { ok: false; reason: 'no_such_mark' | 'too_many_edits'; message: string };
+
 export interface MarkEditBoard {
-  /** Makes the edit on the student's current report and keeps it; refuses one that does not fit. */
-  edit(account: DiaryAccount, edit: MarkEdit): Parsed<WirePerformanceAnswer>;
+  /**
+   * Makes the edit on the student's current report and keeps it; refuses one
+   * that does not fit, and any past the student's bound.
+   */
+  edit(account: DiaryAccount, edit: MarkEdit): EditOutcome;
   /** The report with every kept edit that still fits, in order. */
   apply(account: DiaryAccount, report: WirePerformanceAnswer): WirePerformanceAnswer;
   /** The kept edits by student login. */
@@ -95,28 +107,34 @@ export interface MarkEditBoard {
   reset(): void;
 }
 
+/** A report costs one copy of the generated one and one step per kept edit, however many there are. */
 export function createMarkEditBoard(
   reportOf: (account: DiaryAccount) => WirePerformanceAnswer,
+  maxEditsPerStudent: number = DEMO_LIMITS.markEditsPerStudent,
 ): MarkEditBoard {
   const edits = new Map<number, { login: string; list: MarkEdit[] }>();
   const board: MarkEditBoard = {
     apply(account, report) {
-      let current = report;
-      for (const edit of edits.get(account.student.id)?.list ?? []) {
-        // The generated report moves with the days; an edit that no longer fits is left out.
-        const made = applyMarkEdit(current, edit);
-        if (made.ok) current = made.value;
-      }
+      const current = structuredClone(report);
+      // The generated report moves with the days; an edit that no longer fits is left out.
+      for (const edit of edits.get(account.student.id)?.list ?? []) editInPlace(current, edit);
       return current;
     },
     edit(account, edit) {
-      const made = applyMarkEdit(board.apply(account, reportOf(account)), edit);
-      if (made.ok) {
-        const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
-        kept.list.push(edit);
-        edits.set(account.student.id, kept);
+      const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
+      if (kept.list.length >= maxEditsPerStudent) {
+        return {
+          ok: false,
+          reason: 'too_many_edits',
+          message: `${account.login} has ${maxEditsPerStudent} changes already: undo them first`,
+        };
       }
-      return made;
+      const current = board.apply(account, reportOf(account));
+      const refused = editInPlace(current, edit);
+      if (refused !== null) return { ok: false, reason: 'no_such_mark', message: refused };
+      kept.list.push(edit);
+      edits.set(account.student.id, kept);
+      return { ok: true, value: current };
     },
     all: () => Object.fromEntries([...edits.values()].map(({ login, list }) => [login, [...list]])),
     reset: () => edits.clear(),

@@ -30,7 +30,7 @@ export function handleMarksApi(
       const edit = parseMarkEdit(rest);
       if (!edit.ok) return demoRefusal(400, 'bad_request', edit.message);
       const made = marks.board.edit(account, edit.value);
-      if (!made.ok) return demoRefusal(409, 'no_such_mark', made.message);
+      if (!made.ok) return demoRefusal(409, made.reason, made.message);
       return { status: 200, body: { login: account.login, edit: edit.value } };
     },
   });
