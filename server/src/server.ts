@@ -14,8 +14,9 @@ import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { readBuildRecord, targetToServe } from './buildRecord';
 import { createDemoDiary, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
-import { handleLessonsApi, LESSONS_PATH } from './demo/lessonsApi';
-import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
+import { handleEditsApi } from './demo/editsApi';
+import { LESSONS_PATH, parseLessonEdit } from './demo/lessonEdits';
+import { MARKS_PATH, parseMarkEdit } from './demo/markEdits';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
 import { capConnectionsPerAddress } from './http/connectionCap';
@@ -156,8 +157,10 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     if (path === RELAY_PATH)
       return handleRelay(request, response, relay, clientAddress(request, trustProxy));
     if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
-    if (demo && path === MARKS_PATH) return handleMarksApi(request, response, demo.marks);
-    if (demo && path === LESSONS_PATH) return handleLessonsApi(request, response, demo.lessons);
+    if (demo && path === MARKS_PATH)
+      return handleEditsApi(request, response, demo.marks, parseMarkEdit);
+    if (demo && path === LESSONS_PATH)
+      return handleEditsApi(request, response, demo.lessons, parseLessonEdit);
     if (path.startsWith('/api/'))
       return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
 

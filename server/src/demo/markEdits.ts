@@ -6,6 +6,10 @@ import { MarkKeys, type MarkKey } from '@ulmora/shared/api/original/index';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { DEMO_LIMITS } from '../limits/limits';
 import type { DiaryAccount } from './accounts';
+import { createEditBoard, type EditBoard } from './editBoard';
+
+/** Where the edits are made over HTTP, demo target only (`handleEditsApi`). */
+export const MARKS_PATH = '/api/demo/marks';
 
 export type MarkEdit =
   | { op: 'add'; subject: string; day: string; mark: MarkKey }
@@ -90,54 +94,16 @@ export function applyMarkEdit(
   return refused === null ? { ok: true, value: next } : { ok: false, message: refused };
 }
 
-export type EditOutcome =
-  | { ok: true; value: WirePerformanceAnswer }
-  | { ok: false; reason: 'no_such_mark' | 'too_many_edits'; message: string };
+export type MarkEditBoard = EditBoard<WirePerformanceAnswer, MarkEdit, 'no_such_mark'>;
 
-export interface MarkEditBoard {
-  /**
-   * Makes the edit on the student's current report and keeps it; refuses one
-   * that does not fit, and any past the student's bound.
-   */
-  edit(account: DiaryAccount, edit: MarkEdit): EditOutcome;
-  /** The report with every kept edit that still fits, in order. */
-  apply(account: DiaryAccount, report: WirePerformanceAnswer): WirePerformanceAnswer;
-  /** The kept edits by student login. */
-  all(): Record<string, MarkEdit[]>;
-  reset(): void;
-}
-
-/** A report costs one copy of the generated one and one step per kept edit, however many there are. */
 export function createMarkEditBoard(
   reportOf: (account: DiaryAccount) => WirePerformanceAnswer,
   maxEditsPerStudent: number = DEMO_LIMITS.markEditsPerStudent,
 ): MarkEditBoard {
-  const edits = new Map<number, { login: string; list: MarkEdit[] }>();
-  const board: MarkEditBoard = {
-    apply(account, report) {
-      const current = structuredClone(report);
-      // The generated report moves with the days; an edit that no longer fits is left out.
-      for (const edit of edits.get(account.student.id)?.list ?? []) editInPlace(current, edit);
-      return current;
-    },
-    edit(account, edit) {
-      const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
-      if (kept.list.length >= maxEditsPerStudent) {
-        return {
-          ok: false,
-          reason: 'too_many_edits',
-          message: `${account.login} has ${maxEditsPerStudent} changes already: undo them first`,
-        };
-      }
-      const current = board.apply(account, reportOf(account));
-      const refused = editInPlace(current, edit);
-      if (refused !== null) return { ok: false, reason: 'no_such_mark', message: refused };
-      kept.list.push(edit);
-      edits.set(account.student.id, kept);
-      return { ok: true, value: current };
-    },
-    all: () => Object.fromEntries([...edits.values()].map(({ login, list }) => [login, [...list]])),
-    reset: () => edits.clear(),
-  };
-  return board;
+  return createEditBoard({
+    dataFor: reportOf,
+    editInPlace,
+    misfit: 'no_such_mark',
+    maxEditsPerStudent,
+  });
 }

@@ -116,6 +116,8 @@ export const SHARED_BUDGET_TIMING: Readonly<SharedBudgetTiming> = {
 export const DEMO_LIMITS = {
   /** Mark changes kept per student; more are refused until they are undone. */
   markEditsPerStudent: 200,
+  /** Timetable changes kept per student; a lessons answer lays each over the days asked for. */
+  lessonEditsPerStudent: 50,
   /** ESIA sign-ins pending at once, all clients together; the oldest goes first. */
   esiaPendingSteps: 1_000,
   /** ESIA sign-ins pending at once from one client address; its own oldest goes first. */
