@@ -9,6 +9,7 @@ import { openApp, type AppPage, openTab } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { countLessonRequests } from './support/requests';
+import { watchForText } from './support/transientText';
 import { resetFaults, setFaults } from './support/server';
 
 const NOW = new Date(2025, 8, 10, 9, 44, 30);
@@ -210,8 +211,9 @@ it('shows the stored copy without a request when the tab is left and opened agai
     expect(await page.evaluate(() => window.location.hash)).toBe('#/marks');
     // Left for good: a tab tapped back while the panels still slide keeps its screen as it was.
     await page.locator('#day-2025-09-08').waitFor({ state: 'detached' });
+    const notice = await watchForText(page, 'Данные взяты из кеша');
     await openTab(page, 'Главная');
-    await page.getByText('Данные взяты из кеша').waitFor();
+    await notice.shown();
     await page.locator('#day-2025-09-08').waitFor();
     expect(lessons.count()).toBe(1);
 

@@ -6,7 +6,7 @@ import type { WireLesson, WireLessonDay, WireTeacher } from '@ulmora/diary-clien
 import { lessonTypeNames, lookup } from '../../marks/vocabulary';
 import { timeOnDay } from '../countdown';
 import { dayDateTime, isSunday } from '../dayDates';
-import { classroomText } from '../lessonText';
+import { classroomText } from '@ulmora/diary-client/records/lessonText';
 import { localDateKey } from '../weekDates';
 
 export interface LessonEvent {
