@@ -47,8 +47,7 @@ export {
   hasSavedCredentials,
   readSavedCredentials,
 } from './native/vault';
-export * from './records/readers';
-export type * from './records/wire';
+export * from './records/index';
 export {
   createResponseHandler,
   failureSnackbar,
@@ -60,6 +59,7 @@ export {
 } from './response/handleResponse';
 export { createRequestFailureEvents, REQUEST_FAILED_EVENT } from './response/requestFailed';
 export { clearSessionKeys, hasStoredSession } from './response/session';
+export type * from './platform/contracts';
 export { createTokenMemory } from './session/tokenMemory';
 export { createCookieSession, type CookieSession } from './transport/cookieSession';
 export {

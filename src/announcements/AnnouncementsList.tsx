@@ -1,7 +1,7 @@
 // The announcements as drawn: one group per announcement with its date, a
 // card with the title and the text, and the audience tags underneath.
 
-import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
+import type { WireAnnouncement } from '@ulmora/diary-client';
 import { Card, Group, Header, Placeholder, Text, Title } from '@vkontakte/vkui';
 import { linkifyText } from '../shell/widgets/linkifyText';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';

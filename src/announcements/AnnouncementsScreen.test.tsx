@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { httpResponse } from '@ulmora/diary-client/platform/memory';
-import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
+import { httpResponse } from '@ulmora/diary-client/testing';
+import type { WireAnnouncement } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { renderInShell } from '../shell/testing/renderShell';

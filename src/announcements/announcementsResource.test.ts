@@ -1,4 +1,4 @@
-import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
+import type { WireAnnouncement } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { failure, success } from '../signin/testing/fixtures';
 import { resourceHarness, settle, storedCopy } from '../shell/storage/testing/resourceHarness';

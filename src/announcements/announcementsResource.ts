@@ -2,8 +2,7 @@
 // every opening, however old; a new one is asked for only the first time
 // or when the user asks. A failed request leaves the stored list alone.
 
-import { readAnnouncementsAnswer } from '@ulmora/diary-client';
-import type { WireAnnouncementsAnswer } from '@ulmora/diary-client/records/wire';
+import { readAnnouncementsAnswer, type WireAnnouncementsAnswer } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { NEVER_STALE, type StoredResourcePolicy } from '../shell/storage/storedResource';
 

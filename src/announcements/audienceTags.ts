@@ -1,6 +1,6 @@
 // The audiences an announcement is meant for, as tags in a fixed order.
 
-import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
+import type { WireAnnouncement } from '@ulmora/diary-client';
 import type { TagColor } from '../shell/widgets/tagStyles';
 
 export interface AudienceTag {

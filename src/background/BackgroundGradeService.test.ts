@@ -1,4 +1,4 @@
-import { createMemoryPlatform } from '@ulmora/diary-client/platform/memory';
+import { createMemoryPlatform } from '@ulmora/diary-client/testing';
 import { createGradeMessages } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createBackgroundGradeService } from './BackgroundGradeService';

@@ -2,10 +2,13 @@
 // notification permission, and the events that keep the runner in step
 // (the runner cannot read the app's store). Only the phone has a runner.
 
-import { storedStudentId } from '@ulmora/diary-client';
-import { GradeEvents, type GradeMessages } from '@ulmora/diary-client/background/gradeMessages';
-import { readStoredCookies } from '@ulmora/diary-client/cookies/storedCookies';
-import type { DiaryPlatform } from '@ulmora/diary-client/platform/contracts';
+import {
+  type DiaryPlatform,
+  GradeEvents,
+  type GradeMessages,
+  readStoredCookies,
+  storedStudentId,
+} from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import {
   anyCheckOn,

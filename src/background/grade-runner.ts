@@ -10,19 +10,19 @@ import {
   diffGradeSnapshots,
   formatGradeNotification,
   type GradeSnapshot,
-} from '@ulmora/diary-client/grade-notifications/index';
+} from '@ulmora/diary-client/grade-notifications';
 import {
   readLessonsAnswer,
   readPerformanceAnswer,
   readStoredAnswer,
-} from '@ulmora/diary-client/records/readers';
+} from '@ulmora/diary-client/records';
 import {
   createLessonsCopy,
   diffLessonsCopies,
   formatTimetableNotifications,
   readLessonsCopy,
   timetableRange,
-} from '@ulmora/diary-client/timetable-notifications/index';
+} from '@ulmora/diary-client/timetable-notifications';
 import { shouldRunGradeCheck } from './grade-check-schedule';
 import {
   anyCheckOn,

@@ -1,7 +1,7 @@
 // The view "Ведомость": the current semester's attestation sheet, a card per
 // subject with its form of attestation and its marks.
 
-import type { WireAttestationAnswer } from '@ulmora/diary-client/records/wire';
+import type { WireAttestationAnswer } from '@ulmora/diary-client';
 import { Group, Header, InfoRow, Placeholder, SimpleCell } from '@vkontakte/vkui';
 import { useEffect, useLayoutEffect } from 'react';
 import { lookup } from '../marks/vocabulary';

@@ -1,7 +1,7 @@
 // The view "Текущие": a card per subject with its marks as buttons, day by
 // day, and the subject's average.
 
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { Flex, Group, Header, HorizontalScroll, Placeholder } from '@vkontakte/vkui';
 import { useState } from 'react';
 import { AverageMarkCell } from '../marks/AverageMarkCell';

@@ -1,7 +1,7 @@
 // The view "Итоговые": per subject a badge for every term with a mark record
 // (a tap names its course and semester) and the subject's final mark.
 
-import type { WireFinalMarksAnswer } from '@ulmora/diary-client/records/wire';
+import type { WireFinalMarksAnswer } from '@ulmora/diary-client';
 import { Icon28CheckCircleOutline } from '@vkontakte/icons';
 import {
   Flex,

@@ -1,7 +1,7 @@
 // The details that the mark details page shows: written whole by the mark
 // lookup and by the week marks strip, kept after the page closes.
 
-import type { WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireTask } from '@ulmora/diary-client';
 import type { DisplayMark } from '../marks/vocabulary';
 import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
 

@@ -1,6 +1,6 @@
 import '../shell/testing/domStubs';
-import { httpResponse } from '@ulmora/diary-client/platform/memory';
-import type { NativeHttpResponse } from '@ulmora/diary-client/platform/contracts';
+import { httpResponse } from '@ulmora/diary-client/testing';
+import type { NativeHttpResponse } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

@@ -1,7 +1,7 @@
 // The summary's chart of all subjects over the term, under the statistics;
 // the chart loads as a chunk of its own when first opened.
 
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { Div, Group, Header } from '@vkontakte/vkui';
 import { useState } from 'react';
 import { preloadableLazy } from '../shell/preloadableLazy';

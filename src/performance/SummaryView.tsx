@@ -1,6 +1,6 @@
 // The summary view: who the student is and the figures of the whole report.
 
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { Icon28BrainOutline, Icon28EducationOutline, Icon28SchoolOutline } from '@vkontakte/icons';
 import {
   Avatar,

@@ -1,7 +1,4 @@
-import type {
-  WireAttestationAnswer,
-  WireAttestationSubject,
-} from '@ulmora/diary-client/records/wire';
+import type { WireAttestationAnswer, WireAttestationSubject } from '@ulmora/diary-client';
 import { attestationMarksText, groupAttestationBySemester } from './attestation';
 
 const sheet = (student: WireAttestationAnswer['students']): WireAttestationAnswer => ({

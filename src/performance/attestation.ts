@@ -1,10 +1,7 @@
 // The attestation sheet as the view shows it: the student's short name, the
 // year, and the subjects under their one semester.
 
-import type {
-  WireAttestationAnswer,
-  WireAttestationSubject,
-} from '@ulmora/diary-client/records/wire';
+import type { WireAttestationAnswer, WireAttestationSubject } from '@ulmora/diary-client';
 
 export interface AttestationSheet {
   /** "Петрова А. О.", or "Петрова А." without a middle name. */

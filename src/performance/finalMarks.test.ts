@@ -1,4 +1,4 @@
-import type { WireFinalMarksAnswer } from '@ulmora/diary-client/records/wire';
+import type { WireFinalMarksAnswer } from '@ulmora/diary-client';
 import { buildFinalMarkRows, finalTermMark } from './finalMarks';
 
 describe('finalTermMark', () => {

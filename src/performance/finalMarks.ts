@@ -2,7 +2,7 @@
 // academic year in order, so every row has as many cells as there are terms.
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import type { WireFinalMarksAnswer } from '@ulmora/diary-client/records/wire';
+import type { WireFinalMarksAnswer } from '@ulmora/diary-client';
 
 export interface FinalTermCell {
   course: number;

@@ -1,5 +1,5 @@
-import type { ApiResult } from '@ulmora/diary-client/api/types';
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import type { ApiResult } from '@ulmora/diary-client';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryConnectivity } from '../platform/memory';
 import { failure, success } from '../signin/testing/fixtures';

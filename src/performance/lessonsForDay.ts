@@ -1,9 +1,7 @@
 // The lesson days that the mark lookup searches: the schedule's stored copy,
 // and one day asked of the diary with a time limit and no snackbars.
 
-import type { DiaryApi } from '@ulmora/diary-client/api/types';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { DiaryApi, KeyValueStore, WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ConnectivityService } from '../platform/contracts';
 import { readLessonDays } from '../schedule/lessonDays';

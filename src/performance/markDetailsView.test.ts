@@ -1,4 +1,4 @@
-import type { WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireTask } from '@ulmora/diary-client';
 import type { MarkDetails } from './MarkDetailsStore';
 import { markDetailsTexts } from './markDetailsView';
 

@@ -1,4 +1,4 @@
-import type { WireLesson, WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireLesson, WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { findLessonForMark, formatLessonTime } from './markLookup';
 
 const task = (id: number, fields: Partial<WireTask> = {}): WireTask => ({

@@ -2,7 +2,7 @@
 // day whose name matches the subject, the one at the mark's position, and in
 // it the task that carries the mark.
 
-import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { dayDateTime } from '../schedule/dayDates';
 import { localDateKey } from '../schedule/weekDates';
 

@@ -1,4 +1,4 @@
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { computeMarkStatistics } from './markStatistics';
 
 /** One subject per list of days, each day a list of mark keys. */

@@ -2,7 +2,7 @@
 // overall average and how often each of 2 to 5 was given.
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 
 export type CountedMark = 2 | 3 | 4 | 5;
 

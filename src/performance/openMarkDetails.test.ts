@@ -1,4 +1,4 @@
-import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { createMarkDetailsStore, type MarkDetails } from './MarkDetailsStore';
 import { openMarkDetails, type MarkTap } from './openMarkDetails';
 

@@ -4,7 +4,7 @@
 // for that one day.
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import { absenceLetterOf } from './subjectMarks';
 import { parseDottedDate } from './markDates';
 import type { MarkDetails, MarkDetailsStore } from './MarkDetailsStore';

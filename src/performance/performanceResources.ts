@@ -7,12 +7,10 @@ import {
   readAttestationAnswer,
   readFinalMarksAnswer,
   readPerformanceAnswer,
+  type WireAttestationAnswer,
+  type WireFinalMarksAnswer,
+  type WirePerformanceAnswer,
 } from '@ulmora/diary-client';
-import type {
-  WireAttestationAnswer,
-  WireFinalMarksAnswer,
-  WirePerformanceAnswer,
-} from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { CACHE_FRESH_MS, type StoredResourcePolicy } from '../shell/storage/storedResource';
 

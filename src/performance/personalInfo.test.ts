@@ -1,4 +1,4 @@
-import { createCapturingLogger, createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createCapturingLogger, createMemoryStore } from '@ulmora/diary-client/testing';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { keepUserDataCopy, readPersonalInfo } from './personalInfo';
 

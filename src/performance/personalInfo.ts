@@ -1,8 +1,7 @@
 // The summary's personal information: the user summary stored at sign-in,
 // and the quoted copy of it that the summary keeps under `userData`.
 
-import { readStoredAnswer } from '@ulmora/diary-client';
-import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
+import { type KeyValueStore, type Logger, readStoredAnswer } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText, writeStored } from '../shell/storage/storedValues';
 import type { UserSummary } from '../signin/userSummary';

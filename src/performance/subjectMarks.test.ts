@@ -1,4 +1,4 @@
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { groupMarksBySubject, subjectMarkBadge, subjectMarkLabel } from './subjectMarks';
 
 describe('groupMarksBySubject', () => {

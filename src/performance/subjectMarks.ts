@@ -2,7 +2,7 @@
 // its days as DD.MM.YYYY, and what a mark button shows and says.
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { absenceLetters, lookup, type DisplayMark } from '../marks/vocabulary';
 import { dottedDateText } from '../schedule/dayDates';
 

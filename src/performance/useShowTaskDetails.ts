@@ -1,6 +1,6 @@
 // A task of the week marks strip opens the mark details page as it is.
 
-import type { WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireTask } from '@ulmora/diary-client';
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { useCallback } from 'react';
 import { useAppServices } from '../shell/appServices';

@@ -3,7 +3,7 @@ import type {
   WireAttestationAnswer,
   WireFinalMarksAnswer,
   WirePerformanceAnswer,
-} from '@ulmora/diary-client/records/wire';
+} from '@ulmora/diary-client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MemoryAppPlatform } from '../platform/memory';

@@ -1,7 +1,7 @@
 // The app's own platform services beyond diary access. Like those of
 // diary-client, each has one contract with native, web and in-memory adapters.
 
-import type { DiaryPlatform } from '@ulmora/diary-client/platform/contracts';
+import type { DiaryPlatform } from '@ulmora/diary-client';
 
 export interface ClipboardService {
   /** False where the platform offers no clipboard at all (a page outside a secure context). */

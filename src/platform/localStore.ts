@@ -1,7 +1,7 @@
 // The app's key-value store over the browser's local storage. Every call may
 // throw (storage switched off, quota, a sandboxed frame); callers swallow.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 
 /** `storage` is looked up on every call: merely reading `window.localStorage` can throw. */
 export function createLocalStore(

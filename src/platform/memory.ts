@@ -6,7 +6,7 @@ import {
   createMemoryPlatform,
   type MemoryDiaryPlatform,
   type WithOverrides,
-} from '@ulmora/diary-client/platform/memory';
+} from '@ulmora/diary-client/testing';
 import type {
   AppPlatform,
   AppRestartService,

@@ -1,6 +1,6 @@
 // The running system's own clock, log and restart, alike on both builds.
 
-import type { Clock, Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Clock, Logger } from '@ulmora/diary-client';
 import type { AppRestartService } from './contracts';
 
 export const systemClock = { now: () => Date.now() } satisfies Clock;

@@ -1,6 +1,6 @@
 import '../shell/testing/domStubs';
-import { createManualClock } from '@ulmora/diary-client/platform/memory';
-import type { WireLesson, WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { createManualClock } from '@ulmora/diary-client/testing';
+import type { WireLesson, WireLessonDay } from '@ulmora/diary-client';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';

@@ -1,7 +1,7 @@
 // One day of the week: its weekday and date, "Сегодня" or "День завершён",
 // and its lessons. Sundays are never drawn.
 
-import type { WireLesson, WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLesson, WireLessonDay } from '@ulmora/diary-client';
 import { Card, Flex, Header, Placeholder } from '@vkontakte/vkui';
 import type { CSSProperties } from 'react';
 import { dayAnchor, lessonAnchor } from './anchors';

@@ -1,4 +1,4 @@
-import type { WireLesson, WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLesson, WireLessonDay } from '@ulmora/diary-client';
 import { CardGrid } from '@vkontakte/vkui';
 import { DayCard } from './DayCard';
 

@@ -1,5 +1,5 @@
-import type { ApiResult } from '@ulmora/diary-client/api/types';
-import { createManualClock } from '@ulmora/diary-client/platform/memory';
+import type { ApiResult } from '@ulmora/diary-client';
+import { createManualClock } from '@ulmora/diary-client/testing';
 import { success } from '../signin/testing/fixtures';
 import { createEarlyWeekStore, EARLY_WEEK_MAX_AGE_MS } from './EarlyWeekStore';
 

@@ -5,8 +5,7 @@
 // recent; after that first load, or a screen that opened without loading,
 // the slot stays closed, so an ask that comes later sends nothing.
 
-import type { ApiResult } from '@ulmora/diary-client/api/types';
-import type { Clock } from '@ulmora/diary-client/platform/contracts';
+import type { ApiResult, Clock } from '@ulmora/diary-client';
 
 /** An answer older than this is not taken: the screen asks anew. */
 export const EARLY_WEEK_MAX_AGE_MS = 15_000;

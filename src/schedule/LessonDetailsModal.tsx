@@ -21,7 +21,7 @@ import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { linkifyText } from '../shell/widgets/linkifyText';
 import { buildLessonDetails, NOT_GIVEN } from './lessonDetails';
 import type { TappedLesson } from './LessonDetailsStore';
-import { isRemoteRoom } from '@ulmora/diary-client/records/lessonText';
+import { isRemoteRoom } from '@ulmora/diary-client';
 
 const EMPTY_LESSON: TappedLesson = {
   name: '',

@@ -1,7 +1,7 @@
 // The last lesson the student tapped in the schedule, for the lesson details.
 // It stays after the details close.
 
-import type { WireGradebook, WireLesson, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireGradebook, WireLesson, WireTask } from '@ulmora/diary-client';
 import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
 
 export interface TappedLesson {

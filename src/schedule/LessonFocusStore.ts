@@ -2,7 +2,7 @@
 // index in that day's list, and when it was asked for. The mark details set
 // it and go to the schedule; the schedule takes it up and clears it.
 
-import type { Clock } from '@ulmora/diary-client/platform/contracts';
+import type { Clock } from '@ulmora/diary-client';
 import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
 
 export interface LessonFocus {

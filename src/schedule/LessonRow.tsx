@@ -1,7 +1,12 @@
 // One lesson of a day card: when and where, its kind, the absence, the
 // countdown, the marks of its tasks and the teacher. Tapping it opens the details.
 
-import type { WireLesson } from '@ulmora/diary-client/records/wire';
+import {
+  classroomText,
+  isRemoteRoom,
+  teacherShortName,
+  type WireLesson,
+} from '@ulmora/diary-client';
 import { Caption, Flex, Headline, Subhead, Tappable } from '@vkontakte/vkui';
 import { MarkBadge } from '../marks/MarkBadge';
 import {
@@ -13,11 +18,6 @@ import {
 } from '../marks/vocabulary';
 import { Tag } from '../shell/widgets/Tag';
 import { LessonCountdown } from './LessonCountdown';
-import {
-  classroomText,
-  isRemoteRoom,
-  teacherShortName,
-} from '@ulmora/diary-client/records/lessonText';
 
 export const NO_TIME = 'Нет данных';
 

@@ -1,6 +1,6 @@
 import '../shell/testing/domStubs';
-import { createManualClock, httpResponse } from '@ulmora/diary-client/platform/memory';
-import type { NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
+import { createManualClock, httpResponse } from '@ulmora/diary-client/testing';
+import type { NativeHttpRequest } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';

@@ -2,7 +2,7 @@
 // remembered across visits and restarts.
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import type { WireLesson } from '@ulmora/diary-client/records/wire';
+import type { WireLesson } from '@ulmora/diary-client';
 import { Button, Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';

@@ -1,6 +1,6 @@
 // The first group of the schedule: the week's marks, newest day first.
 
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import { Group, Header } from '@vkontakte/vkui';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { weekMarksHeader } from './weekMarksHeader';

@@ -1,7 +1,7 @@
 // The week's marks in one horizontal strip, a block per day; a tap on a mark
 // opens its details.
 
-import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { Flex, Header, HorizontalScroll, PanelSpinner, Tappable } from '@vkontakte/vkui';
 import { MarkBadge } from '../marks/MarkBadge';
 import { taskDisplayMark } from '../marks/vocabulary';

@@ -1,6 +1,6 @@
 // Finding, scrolling to and flashing the lesson a focus request names.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import { DAY_ANCHOR_PREFIX, lessonAnchor } from './anchors';
 import type { LessonFocus } from './LessonFocusStore';
 import { parseLocalDateKey } from './weekDates';

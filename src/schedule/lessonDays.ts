@@ -3,8 +3,7 @@
 // a nameless entry (drawn as nothing, so the indices of its neighbours stay),
 // and a day whose date or list is malformed is left out.
 
-import { readLessonsAnswer } from '@ulmora/diary-client';
-import type { WireLesson, WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { readLessonsAnswer, type WireLesson, type WireLessonDay } from '@ulmora/diary-client';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,8 +1,7 @@
 // The three records the lesson details show, built from the tapped lesson.
 
-import type { WireGradebook, WireTask } from '@ulmora/diary-client/records/wire';
+import { classroomText, type WireGradebook, type WireTask } from '@ulmora/diary-client';
 import type { TappedLesson } from './LessonDetailsStore';
-import { classroomText } from '@ulmora/diary-client/records/lessonText';
 
 /** A teacher or a lesson type the diary does not give. */
 export const NOT_GIVEN = 'Не указан';

@@ -1,4 +1,4 @@
-import { createManualClock } from '@ulmora/diary-client/platform/memory';
+import { createManualClock } from '@ulmora/diary-client/testing';
 import { createLessonFocusStore } from './LessonFocusStore';
 import { showLessonInSchedule } from './showLessonInSchedule';
 

@@ -3,8 +3,7 @@
 // lesson into view, at 350 ms and at 1200 ms. The finding and scrolling are
 // fetched with the request: most openings of the schedule have none.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { Logger, WireLessonDay } from '@ulmora/diary-client';
 import { useEffect, useRef } from 'react';
 import { useStoreState } from '../shell/useStoreState';
 import type { LessonFocusStore } from './LessonFocusStore';

@@ -1,4 +1,4 @@
-import type { WireLesson, WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireLesson, WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { groupWeekMarksByDay } from './weekMarks';
 
 const task = (id: number, mark?: string): WireTask => ({

@@ -1,7 +1,7 @@
 // The week marks strip's blocks: every task of the week under its day
 // DD.MM.YYYY, each task once per day, in the order the days were met.
 
-import type { WireLessonDay, WireTask } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { dottedDateText } from './dayDates';
 
 export interface LessonGrade {

@@ -1,4 +1,4 @@
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 
 export const WEEK_MARKS_TITLE = 'Оценки за неделю';
 

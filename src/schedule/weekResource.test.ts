@@ -1,5 +1,5 @@
-import { createManualClock, createMemoryStore } from '@ulmora/diary-client/platform/memory';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { createManualClock, createMemoryStore } from '@ulmora/diary-client/testing';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readCopy } from '../shell/storage/storedResource';
 import {

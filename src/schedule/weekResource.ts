@@ -2,8 +2,7 @@
 // opens, the stored copy of the last week loaded (fresh for 30 s, and only
 // ever shown for its own week), and one week's load.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { KeyValueStore, WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import {
   CACHE_FRESH_MS,

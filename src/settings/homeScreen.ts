@@ -1,7 +1,7 @@
 // "Добавить на экран" through the VK Mini Apps host: offered only when the
 // host says it supports it. Outside the host nothing is sent.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import type { VkHostBridge } from '../platform/contracts';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

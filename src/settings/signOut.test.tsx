@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
-import type { ApiResult } from '@ulmora/diary-client/api/types';
+import { createCapturingLogger } from '@ulmora/diary-client/testing';
+import type { ApiResult } from '@ulmora/diary-client';
 import { signOut } from './signOut';
 import { openSettings, SHELL_TEST_TIMEOUT_MS } from './testing/openSettings';
 

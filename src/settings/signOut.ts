@@ -3,8 +3,7 @@
 // ends the diary session, tells the runner and the vault, and clears the
 // whole local store. A failing step is logged and the next one still runs.
 
-import type { ApiResult } from '@ulmora/diary-client/api/types';
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { ApiResult, Logger } from '@ulmora/diary-client';
 
 export interface SignOutDeps {
   /** The snackbar "Выход" in the screen's slot. */

@@ -2,7 +2,7 @@
 // with the start of its value, read once when the list is drawn. The cookie
 // string never shows, not even in part.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { SECRET_KEYS } from '@ulmora/shared/storeKeys';
 import { readStoredText } from '../shell/storage/storedValues';
 

@@ -2,8 +2,7 @@
 // screens through a context. Tests make their own over in-memory platforms.
 
 import { buildSettings } from '#build-settings';
-import { createDiaryAccess } from '@ulmora/diary-client';
-import type { DiaryAccess } from '@ulmora/diary-client/api/types';
+import { createDiaryAccess, type DiaryAccess } from '@ulmora/diary-client';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
 import { createContext, useContext } from 'react';
 import { gradeRunnerLabel } from '../background/runner-label';

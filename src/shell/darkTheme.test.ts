@@ -1,4 +1,4 @@
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { startColorScheme } from './darkTheme';
 import { fixedMediaQueryList } from './testing/domStubs';

@@ -3,7 +3,7 @@
 // never loads them. The kit is told to draw dark only once they have come:
 // before, it would draw dark surfaces with the light colours.
 
-import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore, Logger } from '@ulmora/diary-client';
 import { readThemePreference, resolveColorScheme, type ColorScheme } from './theme';
 import { chunkLoader } from './widgets/chunkLoader';
 

@@ -2,7 +2,7 @@
 // keeps apart from the page's own stylesheet: there they come before the
 // first paint. Without them the page still works, in the phone look's colours.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 
 export async function loadDesktopTheme(log: Logger): Promise<void> {
   try {

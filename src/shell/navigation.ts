@@ -1,5 +1,5 @@
 import type { RouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import { pathOfPanel, type PanelId } from './routes';
 
 export interface SectionNavigation {

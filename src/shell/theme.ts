@@ -1,7 +1,7 @@
 // The colour theme: the stored preference, the app-wide event that carries a
 // new choice, and the colour scheme that follows from it.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText, writeStored } from './storage/storedValues';
 

@@ -1,4 +1,4 @@
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import { useEffect, useState } from 'react';
 import { hasDarkTheme, loadDarkTheme, SYSTEM_DARK_QUERY } from './darkTheme';
 import type { ColorScheme } from './theme';

@@ -2,7 +2,7 @@
 // insets. Asked once at start and followed for the whole run; outside the
 // host there is neither, and nothing is sent.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import type { VkHostBridge } from '../platform/contracts';
 import { createObservableStore, type ObservableStore } from './ObservableStore';
 import type { ColorScheme } from './theme';

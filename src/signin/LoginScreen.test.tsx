@@ -1,5 +1,5 @@
 import '../shell/testing/domStubs';
-import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api/types';
+import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

@@ -3,7 +3,7 @@
 
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { PanelHeader } from '@vkontakte/vkui';
-import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client/response/handleResponse';
+import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { MODAL_IDS } from '../shell/routes';

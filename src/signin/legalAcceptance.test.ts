@@ -1,6 +1,6 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { legalLinks, writeLegalAcceptance } from './legalAcceptance';
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 
 const configured = {
   privacyPolicyUrl: ' https://example.org/privacy ',

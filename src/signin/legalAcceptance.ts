@@ -1,7 +1,7 @@
 // The three legal documents and the record of their acceptance, written at
 // every sign-in attempt while all three links are configured.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 

@@ -1,6 +1,6 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createLoginFailCounter } from './loginFailCounter';
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 
 describe('createLoginFailCounter', () => {
   it.each([

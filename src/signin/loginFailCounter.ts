@@ -1,7 +1,7 @@
 // The count of classified sign-in failures since it was last cleared. The
 // store may refuse any access; the counter then carries on as if it were empty.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText, removeStored, writeStored } from '../shell/storage/storedValues';
 

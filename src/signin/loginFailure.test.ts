@@ -6,7 +6,7 @@ import {
   type LoginFailure,
 } from './loginFailure';
 import { failure } from './testing/fixtures';
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 
 describe('reading a failure', () => {
   it.each([

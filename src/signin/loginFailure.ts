@@ -1,7 +1,7 @@
 // Reading a failed sign-in (status and message) and deciding whether it opens
 // the login diagnostics, and with which reason.
 
-import type { ApiResult } from '@ulmora/diary-client/api/types';
+import type { ApiResult } from '@ulmora/diary-client';
 import type { LoginFailCounter } from './loginFailCounter';
 
 export interface LoginFailure {

@@ -1,6 +1,10 @@
-import { createResponseHandler, isErrorResponse } from '@ulmora/diary-client';
-import type { ApiResult, DiaryUser } from '@ulmora/diary-client/api/types';
-import { createCapturingLogger, createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import {
+  type ApiResult,
+  createResponseHandler,
+  type DiaryUser,
+  isErrorResponse,
+} from '@ulmora/diary-client';
+import { createCapturingLogger, createMemoryStore } from '@ulmora/diary-client/testing';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { hashPassword } from './hashPassword';
 import { createLoginFailCounter } from './loginFailCounter';

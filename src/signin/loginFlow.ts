@@ -2,14 +2,15 @@
 // login and the ESIA sign-in. Each hands the envelope to the shared response
 // handler, then stores the user or counts and classifies the failure.
 
-import { ESIA_NEEDS_APP_STATUS } from '@ulmora/diary-client';
-import type {
-  DiaryAccess,
-  DiaryUser,
-  FailureSnackbar,
-  HandleResponseOptions,
-} from '@ulmora/diary-client/api/types';
-import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
+import {
+  type DiaryAccess,
+  type DiaryUser,
+  ESIA_NEEDS_APP_STATUS,
+  type FailureSnackbar,
+  type HandleResponseOptions,
+  type KeyValueStore,
+  type Logger,
+} from '@ulmora/diary-client';
 import type { PasswordAlias } from '@ulmora/shared/settings/types';
 import { hashPassword } from './hashPassword';
 import { writeLegalAcceptance, type LegalLinks } from './legalAcceptance';

@@ -1,8 +1,7 @@
 // Whether a student is signed in, as the start and the login screen ask it:
 // apart from the rest of the user's record, which only a sign-in needs.
 
-import type { TokenMemory } from '@ulmora/diary-client/api/types';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore, TokenMemory } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText } from '../shell/storage/storedValues';
 

@@ -1,6 +1,6 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { diaryUser, tokenMemory } from './testing/fixtures';
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 import { hasSignedInToken } from './signedIn';
 import { saveUserSummary } from './userSummary';
 

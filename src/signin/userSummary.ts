@@ -2,8 +2,7 @@
 // short summary for the screens. The token is also remembered for this run,
 // so the login screen's start check holds even if the store loses it.
 
-import type { DiaryUser, TokenMemory } from '@ulmora/diary-client/api/types';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { DiaryUser, KeyValueStore, TokenMemory } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { claimStoredCopies } from '../shell/storage/studentCopies';
 

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readCalendar } from '../../src/schedule/calendar/testing/readCalendar';
 import { localDateKey, weekOf } from '../../src/schedule/weekDates';

@@ -9,7 +9,7 @@ import { Script, createContext } from 'node:vm';
 import { afterEach, expect, it } from 'vitest';
 import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import type { WireLessonDay, WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay, WirePerformanceAnswer } from '@ulmora/diary-client';
 import shellConfig from '../../capacitor.config';
 import { signedInStorage } from './support/diary';
 import {

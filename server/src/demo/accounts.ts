@@ -3,11 +3,7 @@
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { RegionKey } from '@ulmora/shared/settings/types';
-import type {
-  WireLoginStudent,
-  WireOrganization,
-  WirePerson,
-} from '@ulmora/diary-client/records/wire';
+import type { WireLoginStudent, WireOrganization, WirePerson } from '@ulmora/diary-client/records';
 import type { ProfileName } from './data/curriculum';
 
 export interface DemoAccount {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client/records';
 import type { RelayAnswer } from '@ulmora/shared/relay/contract';
 import type { RunningServer } from '../server';
 import { call, demoSessionCookie, relay, testServer } from '../testing/serverClient';

@@ -3,7 +3,7 @@
 // another room. They are laid over the generated lessons, in the order they
 // were made; a lesson is found by its day and its place in that day's list.
 
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client/records';
 import { DEMO_LIMITS } from '../limits/limits';
 import type { DiaryAccount } from './accounts';
 import { createEditBoard, type EditBoard } from './editBoard';

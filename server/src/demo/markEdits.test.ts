@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records';
 import type { RelayAnswer } from '@ulmora/shared/relay/contract';
 import type { RunningServer } from '../server';
 import { call, relay, testServer } from '../testing/serverClient';

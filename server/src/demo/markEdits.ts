@@ -3,7 +3,7 @@
 // generated performance report, in the order they were made.
 
 import { MarkKeys, type MarkKey } from '@ulmora/shared/api/original/index';
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records';
 import { DEMO_LIMITS } from '../limits/limits';
 import type { DiaryAccount } from './accounts';
 import { createEditBoard, type EditBoard } from './editBoard';

@@ -3,7 +3,7 @@
 // (a subject's to two places, all subjects' to three).
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { subjectAverage } from '../../marks/badgeRules';
 import { parseDottedDate } from '../markDates';
 import { computeMarkStatistics } from '../markStatistics';

@@ -6,7 +6,7 @@ import {
   InAppBrowser as InAppBrowserPlugin,
   type WebViewOptions,
 } from '@capacitor/inappbrowser';
-import type { InAppBrowser, InAppBrowserOptions } from '@ulmora/diary-client/platform/contracts';
+import type { InAppBrowser, InAppBrowserOptions } from '@ulmora/diary-client';
 
 type BrowserPlugin = Pick<typeof InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
 

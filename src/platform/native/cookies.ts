@@ -2,7 +2,7 @@
 // HttpOnly cookies; the app's own DiaryCookies plugin can (see plugins.ts).
 
 import { CapacitorCookies } from '@capacitor/core';
-import type { CookieMap, PlatformCookieStore } from '@ulmora/diary-client/platform/contracts';
+import type { CookieMap, PlatformCookieStore } from '@ulmora/diary-client';
 
 type CookiesPlugin = Pick<
   typeof CapacitorCookies,

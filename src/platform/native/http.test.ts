@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
+import type { NativeHttpRequest } from '@ulmora/diary-client';
 import { createNativeHttpClient } from './http';
 
 const get: NativeHttpRequest = {

@@ -2,7 +2,7 @@
 // stack and its cookie jar and, unlike fetch, shows Set-Cookie to the app.
 
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { NativeHttpClient, NativeHttpResponse } from '@ulmora/diary-client/platform/contracts';
+import type { NativeHttpClient, NativeHttpResponse } from '@ulmora/diary-client';
 
 type HttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
 

@@ -9,7 +9,7 @@ import type {
   DiaryCredentialsService,
   DiaryNetworkService,
   SavedCredentials,
-} from '@ulmora/diary-client/platform/contracts';
+} from '@ulmora/diary-client';
 import { readCookieMap } from './cookies';
 
 /** What the shell's plugins answer; a native call always resolves with an object. */

@@ -1,7 +1,7 @@
 // The background task host of the phone (@capacitor/background-runner).
 
 import { BackgroundRunner } from '@capacitor/background-runner';
-import type { BackgroundRunnerHost } from '@ulmora/diary-client/platform/contracts';
+import type { BackgroundRunnerHost } from '@ulmora/diary-client';
 
 type RunnerPlugin = Pick<typeof BackgroundRunner, 'dispatchEvent' | 'requestPermissions'>;
 

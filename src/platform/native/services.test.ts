@@ -1,4 +1,4 @@
-import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
+import { createCapturingLogger } from '@ulmora/diary-client/testing';
 import {
   createNativeClipboard,
   createNativeConnectivity,

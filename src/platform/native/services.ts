@@ -4,7 +4,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { Network } from '@capacitor/network';
 import { Share, type ShareOptions } from '@capacitor/share';
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import type {
   ClipboardService,
   ConnectivityService,

@@ -3,7 +3,7 @@
 // per origin and takes every relayed Set-Cookie for the origin that was asked,
 // so that reading the jar after an answer gives what a phone's jar would.
 
-import type { CookieMap, PlatformCookieStore } from '@ulmora/diary-client/platform/contracts';
+import type { CookieMap, PlatformCookieStore } from '@ulmora/diary-client';
 
 export interface WebCookieJar extends PlatformCookieStore {
   /** Applies an answer's Set-Cookie values to the origin of the URL asked. */

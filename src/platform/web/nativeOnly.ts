@@ -9,7 +9,7 @@ import type {
   DiaryNetworkService,
   InAppBrowser,
   PlatformCookieStore,
-} from '@ulmora/diary-client/platform/contracts';
+} from '@ulmora/diary-client';
 
 const notOnWeb = (what: string) => Promise.reject(new Error(`${what} is not available on web`));
 

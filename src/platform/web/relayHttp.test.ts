@@ -1,4 +1,4 @@
-import type { NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
+import type { NativeHttpRequest } from '@ulmora/diary-client';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { createRelayHttpClient, RelayFailure } from './relayHttp';
 

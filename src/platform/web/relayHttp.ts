@@ -3,11 +3,7 @@
 // and hands back the whole answer. The answer is shaped as the Android
 // client gives it: repeated Set-Cookie values joined by ", ".
 
-import type {
-  NativeHttpClient,
-  NativeHttpRequest,
-  NativeHttpResponse,
-} from '@ulmora/diary-client/platform/contracts';
+import type { NativeHttpClient, NativeHttpRequest, NativeHttpResponse } from '@ulmora/diary-client';
 import {
   RELAY_NO_ANSWER_CODES,
   RELAY_PATH,

@@ -3,7 +3,7 @@
 // Only the button is part of the schedule; the dialog, the export and the
 // iCalendar library load when it is pressed.
 
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { Button } from '@vkontakte/vkui';
 import { useState } from 'react';

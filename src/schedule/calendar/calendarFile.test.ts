@@ -1,4 +1,4 @@
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import { afterAll, describe, expect, it } from 'vitest';
 import { calendarText, deviceTimeZone } from './calendarFile';
 import { lessonEvents } from './lessonEvents';

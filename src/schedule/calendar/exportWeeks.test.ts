@@ -1,7 +1,5 @@
-import { createResponseHandler } from '@ulmora/diary-client';
-import type { ApiResult } from '@ulmora/diary-client/api/types';
-import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { type ApiResult, createResponseHandler, type WireLessonDay } from '@ulmora/diary-client';
+import { createCapturingLogger } from '@ulmora/diary-client/testing';
 import { describe, expect, it } from 'vitest';
 import { createMemoryShare } from '../../platform/memory';
 import { failure, success } from '../../signin/testing/fixtures';

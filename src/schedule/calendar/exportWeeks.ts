@@ -3,8 +3,7 @@
 // for the file alone: the screen's week, its stored copy and the remembered
 // week stay as they are.
 
-import type { DiaryAccess, DiaryApi } from '@ulmora/diary-client/api/types';
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { DiaryAccess, DiaryApi, WireLessonDay } from '@ulmora/diary-client';
 import type { ShareService } from '../../platform/contracts';
 import { isShareCancelled } from '../../platform/shareCancelled';
 import { ruPlural } from '../../shell/ruPlural';

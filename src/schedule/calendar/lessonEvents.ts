@@ -2,11 +2,15 @@
 // and the id that a second import of the same lesson updates instead of
 // adding again.
 
-import type { WireLesson, WireLessonDay, WireTeacher } from '@ulmora/diary-client/records/wire';
+import {
+  classroomText,
+  type WireLesson,
+  type WireLessonDay,
+  type WireTeacher,
+} from '@ulmora/diary-client';
 import { lessonTypeNames, lookup } from '../../marks/vocabulary';
 import { timeOnDay } from '../countdown';
 import { dayDateTime, isSunday } from '../dayDates';
-import { classroomText } from '@ulmora/diary-client/records/lessonText';
 import { localDateKey } from '../weekDates';
 
 export interface LessonEvent {

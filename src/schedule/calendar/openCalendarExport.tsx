@@ -1,7 +1,7 @@
 // What a press of "В календарь" does once its chunk has loaded: the choice
 // in a dialog, then the export, with the button busy while it runs.
 
-import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay } from '@ulmora/diary-client';
 import type { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import type { AppServices } from '../../shell/appServices';
 import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE } from '../../shell/widgets/rateLimitTexts';

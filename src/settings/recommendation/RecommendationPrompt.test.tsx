@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DEFAULT_TEST_TIME } from '@ulmora/diary-client/platform/memory';
+import { DEFAULT_TEST_TIME } from '@ulmora/diary-client/testing';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { renderInShell } from '../../shell/testing/renderShell';
 import RecommendationPrompt from './RecommendationPrompt';

@@ -2,7 +2,7 @@
 // first check, and not while a stored hidden-until time lies ahead. The two
 // times live in the local store; the hidden-until time never moves back.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText, readTimeText, writeStored } from '../../shell/storage/storedValues';
 

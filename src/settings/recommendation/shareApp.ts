@@ -2,7 +2,7 @@
 // where it can share, else the text and link on the clipboard, else the
 // store page opened outside the app.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import type {
   ClipboardService,
   ExternalLinks,

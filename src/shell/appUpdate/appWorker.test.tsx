@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createCapturingLogger } from '@ulmora/diary-client/platform/memory';
+import { createCapturingLogger } from '@ulmora/diary-client/testing';
 import { renderInShell } from '../testing/renderShell';
 // Loaded up front, so that the lazy snackbar's first wait is not spent transforming it.
 import { APP_UPDATE_ACTION, APP_UPDATE_TITLE } from './AppUpdateSnackbar';

@@ -1,7 +1,7 @@
 // How the worker's registration reaches the update snackbar. Loaded with the
 // registration itself, off the first visit.
 
-import type { Logger } from '@ulmora/diary-client/platform/contracts';
+import type { Logger } from '@ulmora/diary-client';
 import type { AppUpdateStore } from './AppUpdateStore';
 
 /** What the worker registration reports; `update` makes the waiting version take over. */

@@ -1,5 +1,5 @@
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { isCacheStale } from './cacheStale';
 
 const NOW = 1_757_300_000_000;

@@ -1,7 +1,7 @@
 // The freshness rule of every stored copy of a diary answer: reused while its
 // stored time is at most 30000 ms old.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { readStoredText } from './storedValues';
 
 export const CACHE_FRESH_MS = 30_000;

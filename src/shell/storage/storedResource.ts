@@ -6,11 +6,12 @@
 
 import type {
   ApiResult,
+  Clock,
   DiaryAccess,
   DiaryApi,
   HandleResponseOptions,
-} from '@ulmora/diary-client/api/types';
-import type { Clock, KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+  KeyValueStore,
+} from '@ulmora/diary-client';
 import { StoreKeys, type StoreKey } from '@ulmora/shared/storeKeys';
 import type { NetworkStatus } from '../networkStatus';
 import { createObservableStore, type ReadableStore } from '../ObservableStore';

@@ -2,8 +2,7 @@
 // any call (storage switched off, quota, a sandboxed frame): a read then
 // counts as no value, and a write tells whether it was kept.
 
-import { readStoredAnswer } from '@ulmora/diary-client';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import { type KeyValueStore, readStoredAnswer } from '@ulmora/diary-client';
 
 /** The text under the key; null when missing, empty, or the store cannot be read. */
 export function readStoredText(store: KeyValueStore, key: string): string | null {

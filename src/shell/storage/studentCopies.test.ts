@@ -1,4 +1,4 @@
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 import { STUDENT_KEYS, StoreKeys } from '@ulmora/shared/storeKeys';
 import { claimStoredCopies } from './studentCopies';
 

@@ -3,7 +3,7 @@
 // a re-login of the same student keeps them. The keys are the key map's
 // per-student list.
 
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore } from '@ulmora/diary-client';
 import { STUDENT_KEYS, StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText, removeStored, writeStored } from './storedValues';
 

@@ -1,6 +1,6 @@
 import '../../shell/testing/domStubs';
-import { httpResponse } from '@ulmora/diary-client/platform/memory';
-import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api/types';
+import { httpResponse } from '@ulmora/diary-client/testing';
+import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

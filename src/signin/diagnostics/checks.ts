@@ -1,8 +1,7 @@
 // The five checks of the diagnostics, run strictly one after another. Each
 // turns its own failures into a step result; the run as a whole never fails.
 
-import type { VpnStatus } from '@ulmora/diary-client/api/types';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore, VpnStatus } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ConnectivityService, TimedRequestService } from '../../platform/contracts';
 import { hostOf } from '../regions/hostOf';

@@ -1,8 +1,12 @@
-import type { ApiResult, DiaryUser } from '@ulmora/diary-client/api/types';
-import type { NativeHttpClient, NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
+import type {
+  ApiResult,
+  DiaryUser,
+  NativeHttpClient,
+  NativeHttpRequest,
+} from '@ulmora/diary-client';
+import { createMemoryStore } from '@ulmora/diary-client/testing';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { failure, success, diaryUser } from '../testing/fixtures';
-import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
 import { probeRegions, type RegionSearchInput } from './probeRegions';
 import { REGION_KEYS } from '@ulmora/shared/settings/types';
 

@@ -4,13 +4,13 @@
 // candidates (answering servers first), then the logins run one at a time,
 // because each login ends the facade's current session.
 
-import { requireHttpsOrigin } from '@ulmora/diary-client';
-import type { DiaryApi } from '@ulmora/diary-client/api/types';
-import type {
-  KeyValueStore,
-  Logger,
-  NativeHttpClient,
-} from '@ulmora/diary-client/platform/contracts';
+import {
+  type DiaryApi,
+  type KeyValueStore,
+  type Logger,
+  type NativeHttpClient,
+  requireHttpsOrigin,
+} from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 
 export const REACHABILITY_WORKERS = 4;

@@ -1,7 +1,7 @@
 // The chosen region: the one the next sign-in goes to. Apart from the
 // signed-in client's base URL, which only a successful sign-in changes.
 
-import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
+import type { KeyValueStore, Logger } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
 import { readStoredText, writeStored } from '../../shell/storage/storedValues';

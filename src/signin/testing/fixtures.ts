@@ -1,7 +1,13 @@
 // Small fixtures shared by the sign-in tests.
 
-import { createTokenMemory, DiaryClientError, failureOf } from '@ulmora/diary-client';
-import type { ApiFailure, ApiSuccess, DiaryUser } from '@ulmora/diary-client/api/types';
+import {
+  type ApiFailure,
+  type ApiSuccess,
+  createTokenMemory,
+  DiaryClientError,
+  type DiaryUser,
+  failureOf,
+} from '@ulmora/diary-client';
 
 export function diaryUser(overrides: Partial<DiaryUser> = {}): DiaryUser {
   return {

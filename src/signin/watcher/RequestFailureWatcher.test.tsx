@@ -1,4 +1,4 @@
-import type { DiaryAccess } from '@ulmora/diary-client/api/types';
+import type { DiaryAccess } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { render, waitFor } from '@testing-library/react';
 import { createMemoryAppPlatform } from '../../platform/memory';

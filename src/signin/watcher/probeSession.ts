@@ -2,7 +2,7 @@
 // request (it needs no student id). The envelope is not handed to the response
 // handler, so the probe raises no request-failure event of its own.
 
-import type { DiaryApi } from '@ulmora/diary-client/api/types';
+import type { DiaryApi } from '@ulmora/diary-client';
 
 export type SessionProbe = 'alive' | 'expired' | 'unknown';
 

@@ -2,7 +2,7 @@
 // browser tests and the measuring scripts, which run outside the test runner.
 
 import { createDiaryAccess, type DiaryAccessInternals } from '@ulmora/diary-client';
-import { createMemoryPlatform, type MemoryStore } from '@ulmora/diary-client/platform/memory';
+import { createMemoryPlatform, type MemoryStore } from '@ulmora/diary-client/testing';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { buildSettings } from '@ulmora/shared/settings/demo';
 import { StoreKeys } from '@ulmora/shared/storeKeys';

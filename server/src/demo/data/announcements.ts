@@ -2,7 +2,7 @@
 // every mix of audiences (one leaves the audience fields out altogether, one
 // sends only some of them) and one web address in a text.
 
-import type { WireAnnouncement } from '@ulmora/diary-client/records/wire';
+import type { WireAnnouncement } from '@ulmora/diary-client/records';
 import { wireDate, type LocalNow } from './calendar';
 
 type Audience = Pick<WireAnnouncement, 'isForEmployees' | 'isForParents' | 'isForStudents'>;

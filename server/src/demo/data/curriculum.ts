@@ -4,7 +4,7 @@
 // kind of absence and every form of room that the diary sends.
 
 import type { AbsenceKey, LessonTypeKey, TaskTypeKey } from '@ulmora/shared/api/original/index';
-import type { WireClassroom, WireTeacher } from '@ulmora/diary-client/records/wire';
+import type { WireClassroom, WireTeacher } from '@ulmora/diary-client/records';
 
 /** The pair times of a college day. */
 export const PAIRS = {

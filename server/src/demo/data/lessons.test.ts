@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AbsenceKeys, LessonTypeKeys, TaskTypeKeys } from '@ulmora/shared/api/original/index';
-import type { WireLesson } from '@ulmora/diary-client/records/wire';
+import type { WireLesson } from '@ulmora/diary-client/records';
 import { createAccountBook, DEMO_ACCOUNTS } from '../accounts';
 import { dayNumber, mondayOf, type LocalNow } from './calendar';
 import { lessonDays, lessonsOfDay } from './lessons';

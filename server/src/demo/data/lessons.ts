@@ -8,7 +8,7 @@ import type {
   WireLesson,
   WireLessonDay,
   WireTask,
-} from '@ulmora/diary-client/records/wire';
+} from '@ulmora/diary-client/records';
 import type { DiaryAccount } from '../accounts';
 import { isoWeekday, mondayOf, wireDate, type LocalNow } from './calendar';
 import { PAIRS, PROFILES, WEEK_TEMPLATE, type SlotTemplate, type TaskTemplate } from './curriculum';

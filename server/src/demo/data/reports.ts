@@ -10,7 +10,7 @@ import type {
   WireFinalSubject,
   WirePerformanceAnswer,
   WireSubjectMarks,
-} from '@ulmora/diary-client/records/wire';
+} from '@ulmora/diary-client/records';
 import type { DiaryAccount } from '../accounts';
 import { mondayOf, wireDate, type LocalNow } from './calendar';
 import { PROFILES, SUBJECT_PLACES, type SubjectPlace } from './curriculum';

@@ -5,7 +5,7 @@ import type {
   WireAccountSettings,
   WireEsiaSettings,
   WireTenantsAnswer,
-} from '@ulmora/diary-client/records/wire';
+} from '@ulmora/diary-client/records';
 import type { DiaryAccount } from '../accounts';
 
 export function tenantsAnswer(account: DiaryAccount): WireTenantsAnswer & Record<string, unknown> {

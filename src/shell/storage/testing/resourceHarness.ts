@@ -2,13 +2,12 @@
 // a student would see of it: the shown copy or answer, the spinner, the
 // error state and the snackbars, in the words the screen uses.
 
-import { createResponseHandler } from '@ulmora/diary-client';
-import type { ApiResult, DiaryApi } from '@ulmora/diary-client/api/types';
+import { type ApiResult, createResponseHandler, type DiaryApi } from '@ulmora/diary-client';
 import {
   createCapturingLogger,
   createManualClock,
   createMemoryStore,
-} from '@ulmora/diary-client/platform/memory';
+} from '@ulmora/diary-client/testing';
 import { createObservableStore } from '../../ObservableStore';
 import type { StoredResourceDeps, StoredResourcePolicy } from '../storedResource';
 import { createStoredResource } from '../storedResource';
