@@ -24,18 +24,57 @@ const noSecretLogs = {
 
 // Diary access, the shared module and the background runner know nothing of
 // React, the DOM or the native shell; they receive their platform as parameters.
-const pureLayer = {
-  'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator'],
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        { group: ['react', 'react-dom', 'react/*'], message: 'No UI in this layer.' },
-        { group: ['@vkontakte/*', '@capacitor/*'], message: 'Platform code is passed in.' },
-      ],
-    },
-  ],
-};
+const pureImports = [
+  { group: ['react', 'react-dom', 'react/*'], message: 'No UI in this layer.' },
+  { group: ['@vkontakte/*', '@capacitor/*'], message: 'Platform code is passed in.' },
+];
+const pureGlobals = ['error', 'window', 'document', 'localStorage', 'navigator'];
+
+// The app's layers. At the bottom `src/platform`; above it the shell's lower
+// layer, its folders (stores, storage, dates, services, navigation, widgets,
+// offline, app updates); then the features, each reached by the others only
+// through its entry file; on top the composition (`src/main.tsx` and the
+// files of `src/shell` itself: start-up, layout, routes, modal host, the
+// services' assembly), the one part that may import every feature.
+const FEATURES = 'signin|marks|schedule|performance|announcements|settings|background';
+const featureImports = [
+  {
+    regex: `^(\\.\\./)+(?!marks/details$)(${FEATURES})/(?!index$).+`,
+    message:
+      'Another feature is reached only through its entry file (../<feature>; the marks also ../marks/details).',
+  },
+  {
+    regex: '^(\\.\\./)+shell/([^/]+|firstScreen/.*|testing/.*)$',
+    message: "A feature uses the shell's lower layer (its folders), never the composition.",
+  },
+];
+const lowerImports = (depth) => [
+  {
+    regex: `^(\\.\\./)+(${FEATURES})(/.*)?$`,
+    message: "The shell's lower layer imports no feature.",
+  },
+  {
+    regex: `^(\\.\\./){${depth}}([^./][^/]*|firstScreen/.*|testing/.*)$`,
+    message: "The shell's lower layer imports none of the composition.",
+  },
+];
+const platformImports = [
+  {
+    regex: `^(\\.\\./)+(shell|${FEATURES})(/.*)?$`,
+    message: 'The platform adapters import nothing of the app above them.',
+  },
+];
+// The router is the navigator's adapter; everything else moves through the navigator.
+const routerImports = [
+  {
+    group: ['@vkontakte/vk-mini-apps-router'],
+    message: 'Moves go through the navigator (shell/navigation), not the router itself.',
+  },
+];
+const restrictedImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.flat() }],
+});
+const NOT_TESTS = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
 export default tseslint.config(
   {
@@ -87,9 +126,41 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    files: ['diary-client/src/**/*.ts', 'shared/src/**/*.ts', 'src/background/**/*.ts'],
+    files: ['diary-client/src/**/*.ts', 'shared/src/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: pureLayer,
+    rules: { 'no-restricted-globals': pureGlobals, ...restrictedImports(pureImports) },
+  },
+  {
+    files: ['src/background/**/*.ts'],
+    ignores: NOT_TESTS,
+    rules: {
+      'no-restricted-globals': pureGlobals,
+      ...restrictedImports(pureImports, featureImports, routerImports),
+    },
+  },
+  {
+    files: ['src/{signin,marks,schedule,performance,announcements,settings}/**/*.{ts,tsx}'],
+    ignores: NOT_TESTS,
+    rules: restrictedImports(featureImports, routerImports),
+  },
+  {
+    files: ['src/shell/*/*.{ts,tsx}'],
+    ignores: [...NOT_TESTS, 'src/shell/firstScreen/**', 'src/shell/navigation/routerNavigation.ts'],
+    rules: restrictedImports(lowerImports(1), routerImports),
+  },
+  {
+    files: ['src/shell/navigation/routerNavigation.ts'],
+    rules: restrictedImports(lowerImports(1)),
+  },
+  {
+    files: ['src/shell/*/*/**/*.{ts,tsx}'],
+    ignores: [...NOT_TESTS, 'src/shell/firstScreen/**'],
+    rules: restrictedImports(lowerImports(2), routerImports),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: NOT_TESTS,
+    rules: restrictedImports(platformImports),
   },
   {
     files: ['eslint.config.js'],

@@ -2,21 +2,11 @@ import './shell/testing/domStubs';
 import './shell/testing/loadedChunks';
 import { act, screen } from '@testing-library/react';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import type * as Router from '@vkontakte/vk-mini-apps-router';
+import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
 import { startApp } from './main';
+import { ROUTER_ROUTES } from './shell/routes';
 
-const steps = vi.hoisted((): string[] => []);
-
-vi.mock('@vkontakte/vk-mini-apps-router', async (importOriginal) => {
-  const router = await importOriginal<typeof Router>();
-  return {
-    ...router,
-    createHashRouter: (...args: Parameters<typeof router.createHashRouter>) => {
-      steps.push('router');
-      return router.createHashRouter(...args);
-    },
-  };
-});
+const steps: string[] = [];
 
 describe('startApp', () => {
   it('starts diary access, then makes the router, then the shared stores, then shows the shell', async () => {
@@ -27,7 +17,12 @@ describe('startApp', () => {
     });
     const container = document.body.appendChild(document.createElement('div'));
 
-    await act(() => startApp(container));
+    await act(() =>
+      startApp(container, () => {
+        steps.push('router');
+        return createHashRouter([...ROUTER_ROUTES]);
+      }),
+    );
 
     const at = (step: string) => steps.indexOf(step);
     expect(at(StoreKeys.id)).toBeGreaterThanOrEqual(0);

@@ -14,12 +14,8 @@ import { startTransition, StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appPlatform } from './platform';
 import { startAppWorker } from './shell/appUpdate/appWorker';
-import {
-  AppServicesContext,
-  createAppServices,
-  startDiaryAccess,
-  type AppServices,
-} from './shell/appServices';
+import { createAppServices, startDiaryAccess } from './shell/createAppServices';
+import { AppServicesContext, type AppServices } from './shell/services/appServices';
 import { loadDarkTheme, startColorScheme } from './shell/darkTheme';
 import { loadDesktopTheme } from './shell/desktopTheme';
 import {
@@ -28,7 +24,7 @@ import {
   isDrawnAhead,
   readyOrAfter,
 } from './shell/firstScreen/drawnAhead';
-import { createNetworkStatus } from './shell/networkStatus';
+import { createNetworkStatus } from './shell/services/networkStatus';
 import { PANELS, ROUTER_ROUTES, routeOfHash } from './shell/routes';
 import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
@@ -36,14 +32,17 @@ import { startHash } from './shell/startAddress';
 import { START_FAILED_EVENT } from './shell/startFailure';
 import { hasSignedInToken } from './signin/signedIn';
 
-export async function startApp(container: HTMLElement): Promise<void> {
+/** The screen router over the routes, at the address the app was opened with. */
+const hashRouter = () => createHashRouter([...ROUTER_ROUTES]);
+
+export async function startApp(container: HTMLElement, makeRouter = hashRouter): Promise<void> {
   const platform = await appPlatform();
   const network = createNetworkStatus(platform.connectivity);
   const diary = startDiaryAccess(platform, { eventTarget: window, network });
   const signedIn = hasSignedInToken(platform.store, diary.tokenMemory);
   const start = startHash(window.location.hash, signedIn);
   if (start) window.history.replaceState(window.history.state, '', start);
-  const router = createHashRouter([...ROUTER_ROUTES]);
+  const router = makeRouter();
   const services = createAppServices(platform, { diary, network, search: window.location.search });
   if (signedIn && routeOfHash(window.location.hash)?.panel === PANELS.schedule) {
     askOpeningWeekEarly(services);

@@ -3,11 +3,11 @@
 
 import { PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../shell/appServices';
+import { useAppServices } from '../shell/services/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { createStoredResource } from '../shell/storage/storedResource';
-import { useStoreState } from '../shell/useStoreState';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';

@@ -4,10 +4,10 @@
 import type { WireAttestationAnswer } from '@ulmora/diary-client';
 import { Group, Header, InfoRow, Placeholder, SimpleCell } from '@vkontakte/vkui';
 import { useEffect, useLayoutEffect } from 'react';
-import { lookup } from '../marks/vocabulary';
-import { examinationTypeNames } from '../marks/detailNames';
+import { lookup } from '../marks';
+import { examinationTypeNames } from '../marks/details';
 import type { StoredResource } from '../shell/storage/storedResource';
-import { useStoreState } from '../shell/useStoreState';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { attestationMarksText, groupAttestationBySemester } from './attestation';
 import { SubjectCard } from './SubjectCard';
 

@@ -4,9 +4,8 @@
 import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { Flex, Group, Header, HorizontalScroll, Placeholder } from '@vkontakte/vkui';
 import { useState } from 'react';
-import { AverageMarkCell } from '../marks/AverageMarkCell';
-import { BARE_BUTTON } from '../marks/bareButton';
-import { MarkBadge } from '../marks/MarkBadge';
+import { AverageMarkCell } from '../marks/details';
+import { BARE_BUTTON, MarkBadge } from '../marks';
 import type { MarkTap } from './openMarkDetails';
 import { SubjectCard } from './SubjectCard';
 import { SubjectTools } from './SubjectTools';

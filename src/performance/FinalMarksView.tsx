@@ -14,10 +14,9 @@ import {
   Text,
 } from '@vkontakte/vkui';
 import { useEffect, useId, useLayoutEffect } from 'react';
-import { BARE_BUTTON } from '../marks/bareButton';
-import { MarkBadge } from '../marks/MarkBadge';
+import { BARE_BUTTON, MarkBadge } from '../marks';
 import type { StoredResource } from '../shell/storage/storedResource';
-import { useStoreState } from '../shell/useStoreState';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { buildFinalMarkRows, type FinalTermCell } from './finalMarks';
 import { SubjectCard } from './SubjectCard';

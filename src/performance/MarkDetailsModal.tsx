@@ -13,10 +13,10 @@ import {
   Skeleton,
 } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { MarkBadge } from '../marks/MarkBadge';
-import { useShowLessonInSchedule } from '../schedule/showLessonInSchedule';
-import { useAppServices } from '../shell/appServices';
-import { useStoreState } from '../shell/useStoreState';
+import { MarkBadge } from '../marks';
+import { useShowLessonInSchedule } from '../schedule';
+import { useAppServices } from '../shell/services/appServices';
+import { useStoreState } from '../shell/stores/useStoreState';
 import type { MarkDetails } from './MarkDetailsStore';
 import { markDetailsTexts } from './markDetailsView';
 

@@ -2,8 +2,8 @@
 // lookup and by the week marks strip, kept after the page closes.
 
 import type { WireTask } from '@ulmora/diary-client';
-import type { DisplayMark } from '../marks/vocabulary';
-import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
+import type { DisplayMark } from '../marks';
+import { createObservableStore, type ObservableStore } from '../shell/stores/ObservableStore';
 
 export interface MarkDetails {
   /** The subject's name. */

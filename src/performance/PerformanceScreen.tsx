@@ -9,14 +9,14 @@ import {
 } from '@vkontakte/icons';
 import { HorizontalScroll, PullToRefresh, Tabs, TabsItem } from '@vkontakte/vkui';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useAppServices } from '../shell/appServices';
+import { useAppServices } from '../shell/services/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { createStoredResource } from '../shell/storage/storedResource';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
 import { LoadingGroup } from '../shell/widgets/LoadingGroup';
-import { useStoreState } from '../shell/useStoreState';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';

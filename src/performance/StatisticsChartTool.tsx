@@ -4,7 +4,7 @@
 import type { WirePerformanceAnswer } from '@ulmora/diary-client';
 import { Div, Group, Header } from '@vkontakte/vkui';
 import { useState } from 'react';
-import { preloadableLazy } from '../shell/preloadableLazy';
+import { preloadableLazy } from '../shell/widgets/preloadableLazy';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { ChartToggleButton } from './marksOverTime/ChartToggleButton';
 import { groupMarksBySubject } from './subjectMarks';

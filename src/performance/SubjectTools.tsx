@@ -5,7 +5,7 @@
 import { Icon24LightbulbOutline } from '@vkontakte/icons';
 import { Button, Flex } from '@vkontakte/vkui';
 import { useState } from 'react';
-import { preloadableLazy } from '../shell/preloadableLazy';
+import { preloadableLazy } from '../shell/widgets/preloadableLazy';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { ChartToggleButton } from './marksOverTime/ChartToggleButton';
 import type { SubjectEntry } from './subjectMarks';

@@ -14,8 +14,8 @@ import {
   Title,
 } from '@vkontakte/vkui';
 import { useEffect, useState } from 'react';
-import { MarkBadge } from '../marks/MarkBadge';
-import { useAppServices } from '../shell/appServices';
+import { MarkBadge } from '../marks';
+import { useAppServices } from '../shell/services/appServices';
 import { MARK_COLORS } from '../shell/widgets/markColors';
 import { COUNTED_MARKS, type MarkStatistics } from './markStatistics';
 import { keepUserDataCopy, readPersonalInfo } from './personalInfo';

@@ -4,7 +4,7 @@
 import type { DiaryApi, KeyValueStore, WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ConnectivityService } from '../platform/contracts';
-import { readLessonDays } from '../schedule/lessonDays';
+import { readLessonDays } from '../schedule';
 import { readStoredJson } from '../shell/storage/storedValues';
 
 export const DAY_LOOKUP_TIMEOUT_MS = 8000;

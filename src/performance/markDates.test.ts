@@ -1,4 +1,4 @@
-import { dottedDateText } from '../schedule/dayDates';
+import { dottedDateText } from '../shell/dates/dayDates';
 import { formatMarkDate, parseDottedDate } from './markDates';
 
 describe('dottedDateText', () => {

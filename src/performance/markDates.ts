@@ -2,7 +2,7 @@
 // local date, and the long date of the mark details.
 
 import { isValid } from 'date-fns';
-import { longDateText } from '../schedule/dayDates';
+import { longDateText } from '../shell/dates/dayDates';
 
 /** Day, month and year numbers, all present and none zero, as that local date. */
 function localDateOf(day: number, month: number, year: number): Date | null {

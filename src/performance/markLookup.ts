@@ -3,8 +3,8 @@
 // it the task that carries the mark.
 
 import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
-import { dayDateTime } from '../schedule/dayDates';
-import { localDateKey } from '../schedule/weekDates';
+import { dayDateTime } from '../shell/dates/dayDates';
+import { localDateKey } from '../shell/dates/weekDates';
 
 export interface LessonMatch {
   task: WireTask | null;

@@ -4,7 +4,7 @@
 import { type KeyValueStore, type Logger, readStoredAnswer } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readStoredText, writeStored } from '../shell/storage/storedValues';
-import type { UserSummary } from '../signin/userSummary';
+import type { UserSummary } from '../signin';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

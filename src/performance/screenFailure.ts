@@ -3,7 +3,7 @@
 // until another load asks: a sheet that failed keeps the summary hidden too,
 // and a pull, which asks for the report, clears it.
 
-import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
+import { createObservableStore, type ObservableStore } from '../shell/stores/ObservableStore';
 import type { StoredResource } from '../shell/storage/storedResource';
 
 type Loads = Pick<StoredResource<unknown, never>, 'getState' | 'subscribe'>;

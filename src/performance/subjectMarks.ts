@@ -3,8 +3,8 @@
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client';
-import { absenceLetters, lookup, type DisplayMark } from '../marks/vocabulary';
-import { dottedDateText } from '../schedule/dayDates';
+import { absenceLetters, type DisplayMark, lookup } from '../marks';
+import { dottedDateText } from '../shell/dates/dayDates';
 
 export interface SubjectDay {
   /** The day's local date, DD.MM.YYYY. */

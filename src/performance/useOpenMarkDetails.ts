@@ -1,16 +1,16 @@
 // A tapped mark of the current marks opens the mark details page and looks
 // its lesson up.
 
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../shell/navigation/navigator';
 import { useCallback } from 'react';
-import { useAppServices } from '../shell/appServices';
-import { MODAL_IDS } from '../shell/routes';
+import { useAppServices } from '../shell/services/appServices';
+import { MODAL_IDS } from '../shell/navigation/routeNames';
 import { fetchLessonsForDay, readSavedLessons } from './lessonsForDay';
 import { openMarkDetails, type MarkTap } from './openMarkDetails';
 
 export function useOpenMarkDetails(): (tap: MarkTap) => void {
   const { markDetailsStore, platform, diary } = useAppServices();
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   return useCallback(
     (tap) =>
       void openMarkDetails(

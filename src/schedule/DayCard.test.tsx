@@ -5,7 +5,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createMemoryAppPlatform } from '../platform/memory';
-import { AppServicesContext, createTestAppServices } from '../shell/appServices';
+import { createTestAppServices } from '../shell/createAppServices';
+import { AppServicesContext } from '../shell/services/appServices';
 import { DayCard } from './DayCard';
 import { DayList } from './DayList';
 

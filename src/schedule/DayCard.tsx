@@ -5,9 +5,9 @@ import type { WireLesson, WireLessonDay } from '@ulmora/diary-client';
 import { Card, Flex, Header, Placeholder } from '@vkontakte/vkui';
 import type { CSSProperties } from 'react';
 import { dayAnchor, lessonAnchor } from './anchors';
-import { dayDateTime, isSunday, isToday, longDateText, weekdayName } from './dayDates';
+import { dayDateTime, isSunday, isToday, longDateText, weekdayName } from '../shell/dates/dayDates';
 import { LessonRow } from './LessonRow';
-import { localDateKey } from './weekDates';
+import { localDateKey } from '../shell/dates/weekDates';
 
 export interface DayCardProps {
   day: WireLessonDay;

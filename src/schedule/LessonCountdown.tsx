@@ -2,7 +2,7 @@
 // again at each minute mark, so the week around it is not drawn anew.
 
 import { useEffect, useState } from 'react';
-import { useAppServices } from '../shell/appServices';
+import { useAppServices } from '../shell/services/appServices';
 import { countdownText, countdownTone, nextCountdownChange, timeOnDay } from './countdown';
 
 export interface LessonCountdownProps {

@@ -1,7 +1,8 @@
 import '../shell/testing/domStubs';
 import { render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppServicesContext, createTestAppServices } from '../shell/appServices';
+import { createTestAppServices } from '../shell/createAppServices';
+import { AppServicesContext } from '../shell/services/appServices';
 import { LessonDetailsContent } from './LessonDetailsModal';
 import type { TappedLesson } from './LessonDetailsStore';
 

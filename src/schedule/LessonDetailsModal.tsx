@@ -12,11 +12,10 @@ import {
   Text,
 } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { MarkBadgeWithLegend } from '../marks/MarkBadgeWithLegend';
-import { absenceLetters, lessonTypeNames, lookup, taskDisplayMark } from '../marks/vocabulary';
-import { absenceLetterNames, taskTypeNames } from '../marks/detailNames';
-import { useAppServices } from '../shell/appServices';
-import { useStoreState } from '../shell/useStoreState';
+import { absenceLetters, lessonTypeNames, lookup, taskDisplayMark } from '../marks';
+import { absenceLetterNames, MarkBadgeWithLegend, taskTypeNames } from '../marks/details';
+import { useAppServices } from '../shell/services/appServices';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { linkifyText } from '../shell/widgets/linkifyText';
 import { buildLessonDetails, NOT_GIVEN } from './lessonDetails';

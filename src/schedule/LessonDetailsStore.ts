@@ -2,7 +2,7 @@
 // It stays after the details close.
 
 import type { WireGradebook, WireLesson, WireTask } from '@ulmora/diary-client';
-import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
+import { createObservableStore, type ObservableStore } from '../shell/stores/ObservableStore';
 
 export interface TappedLesson {
   name: WireLesson['name'];

@@ -3,7 +3,7 @@
 // it and go to the schedule; the schedule takes it up and clears it.
 
 import type { Clock } from '@ulmora/diary-client';
-import { createObservableStore, type ObservableStore } from '../shell/ObservableStore';
+import { createObservableStore, type ObservableStore } from '../shell/stores/ObservableStore';
 
 export interface LessonFocus {
   /** The requested day, YYYY-MM-DD. */

@@ -8,14 +8,14 @@ import {
   type WireLesson,
 } from '@ulmora/diary-client';
 import { Caption, Flex, Headline, Subhead, Tappable } from '@vkontakte/vkui';
-import { MarkBadge } from '../marks/MarkBadge';
 import {
   absenceLetters,
   absenceTagColors,
   lessonTypeNames,
   lookup,
+  MarkBadge,
   taskDisplayMark,
-} from '../marks/vocabulary';
+} from '../marks';
 import { Tag } from '../shell/widgets/Tag';
 import { LessonCountdown } from './LessonCountdown';
 

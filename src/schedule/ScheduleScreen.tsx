@@ -1,16 +1,16 @@
 // The home screen: the week's marks and the week's days, one week at a time,
 // remembered across visits and restarts.
 
-import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator, useNavigationLocation } from '../shell/navigation/navigator';
 import type { WireLesson } from '@ulmora/diary-client';
 import { Button, Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
-import { useAppServices } from '../shell/appServices';
+import { useAppServices } from '../shell/services/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
-import { MODAL_IDS } from '../shell/routes';
+import { MODAL_IDS } from '../shell/navigation/routeNames';
 import { createStoredResource } from '../shell/storage/storedResource';
-import { useStoreState } from '../shell/useStoreState';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { reportUnreachable } from '../shell/widgets/reportUnreachable';
@@ -20,7 +20,13 @@ import { CalendarExportButton } from './calendar/CalendarExportButton';
 import { DayList } from './DayList';
 import { tappedLessonOf } from './LessonDetailsStore';
 import { useLessonFocus } from './useLessonFocus';
-import { isSameWeek, shiftWeek, weekLabel, weekOf, type WeekBounds } from './weekDates';
+import {
+  isSameWeek,
+  shiftWeek,
+  weekLabel,
+  weekOf,
+  type WeekBounds,
+} from '../shell/dates/weekDates';
 import { WeekMarksGroup } from './WeekMarksGroup';
 import { openingWeek, rememberIsCurrent, rememberWeek, weekPolicy } from './weekResource';
 import { createWeekSwitch, type WeekDirection, type WeekSwitch } from './weekSwitch';
@@ -35,8 +41,8 @@ export default function ScheduleScreen() {
   const services = useAppServices();
   const { platform, lessonFocusStore, lessonDetailsStore, earlyWeek } = services;
   const { store, clock, log } = platform;
-  const navigator = useRouteNavigator();
-  const { panel } = useActiveVkuiLocation();
+  const navigator = useNavigator();
+  const { panel } = useNavigationLocation();
   const offline = useOffline();
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const rateLimit = useRateLimitSnackbar();

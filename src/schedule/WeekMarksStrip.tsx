@@ -3,9 +3,8 @@
 
 import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
 import { Flex, Header, HorizontalScroll, PanelSpinner, Tappable } from '@vkontakte/vkui';
-import { MarkBadge } from '../marks/MarkBadge';
-import { taskDisplayMark } from '../marks/vocabulary';
-import { useShowTaskDetails } from '../performance/useShowTaskDetails';
+import { MarkBadge, taskDisplayMark } from '../marks';
+import { useShowTaskDetails } from '../performance';
 import { truncateText } from '../shell/widgets/text';
 import { groupWeekMarksByDay, type LessonGrade } from './weekMarks';
 

@@ -1,7 +1,7 @@
 // The element identifiers through which the schedule can be asked to bring a
 // day or a lesson into view.
 
-import { localDateKey } from './weekDates';
+import { localDateKey } from '../shell/dates/weekDates';
 
 export const DAY_ANCHOR_PREFIX = 'day-';
 

@@ -3,7 +3,7 @@
 import type { Logger } from '@ulmora/diary-client';
 import { DAY_ANCHOR_PREFIX, lessonAnchor } from './anchors';
 import type { LessonFocus } from './LessonFocusStore';
-import { parseLocalDateKey } from './weekDates';
+import { parseLocalDateKey } from '../shell/dates/weekDates';
 
 /** A day card this far from the requested day still stands in for it. */
 export const NEAREST_DAY_MS = 259_200_000;

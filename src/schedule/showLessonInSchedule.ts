@@ -1,10 +1,10 @@
 // The one way into the schedule for a single lesson: the schedule opens that
 // day's week and brings the lesson into view with a flash.
 
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../shell/navigation/navigator';
 import { useCallback } from 'react';
-import { useAppServices } from '../shell/appServices';
-import { pathOfPanel, PANELS } from '../shell/routes';
+import { useAppServices } from '../shell/services/appServices';
+import { pathOfPanel, PANELS } from '../shell/navigation/routeNames';
 import type { LessonFocusStore } from './LessonFocusStore';
 
 export type ShowLessonInSchedule = (dateISO: string, lessonIndex: number) => void;
@@ -27,7 +27,7 @@ export function showLessonInSchedule(
 /** `showLessonInSchedule` over the app's focus store and router. */
 export function useShowLessonInSchedule(): ShowLessonInSchedule {
   const { lessonFocusStore } = useAppServices();
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   return useCallback(
     (dateISO, lessonIndex) =>
       showLessonInSchedule(

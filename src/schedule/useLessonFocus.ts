@@ -5,9 +5,9 @@
 
 import type { Logger, WireLessonDay } from '@ulmora/diary-client';
 import { useEffect, useRef } from 'react';
-import { useStoreState } from '../shell/useStoreState';
+import { useStoreState } from '../shell/stores/useStoreState';
 import type { LessonFocusStore } from './LessonFocusStore';
-import { parseLocalDateKey, weekOf, type WeekBounds } from './weekDates';
+import { parseLocalDateKey, weekOf, type WeekBounds } from '../shell/dates/weekDates';
 
 export const FIRST_ATTEMPT_MS = 350;
 export const LAST_ATTEMPT_MS = 1200;

@@ -2,7 +2,7 @@
 // DD.MM.YYYY, each task once per day, in the order the days were met.
 
 import type { WireLessonDay, WireTask } from '@ulmora/diary-client';
-import { dottedDateText } from './dayDates';
+import { dottedDateText } from '../shell/dates/dayDates';
 
 export interface LessonGrade {
   lessonName: string;

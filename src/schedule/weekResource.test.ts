@@ -10,7 +10,13 @@ import {
 } from '../shell/storage/testing/resourceHarness';
 import { failure, success } from '../signin/testing/fixtures';
 import { createEarlyWeekStore, type EarlyWeekStore } from './EarlyWeekStore';
-import { currentDateText, localDateKey, shiftWeek, weekOf, type WeekBounds } from './weekDates';
+import {
+  currentDateText,
+  localDateKey,
+  shiftWeek,
+  weekOf,
+  type WeekBounds,
+} from '../shell/dates/weekDates';
 import { askOpeningWeek, openingWeek, weekPolicy } from './weekResource';
 
 const THIS_WEEK = weekOf(new Date(NOW));

@@ -19,7 +19,7 @@ import {
   parseCurrentDate,
   weekOf,
   type WeekBounds,
-} from './weekDates';
+} from '../shell/dates/weekDates';
 
 export const CACHED_WEEK_SNACKBAR = 'Данные взяты из кеша';
 

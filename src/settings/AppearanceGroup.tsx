@@ -1,6 +1,6 @@
 import { Icon24PaletteOutline } from '@vkontakte/icons';
 import { FormItem, Group, Header, NativeSelect } from '@vkontakte/vkui';
-import { isThemePreference, type ThemePreference } from '../shell/theme';
+import { isThemePreference, type ThemePreference } from '../shell/storage/theme';
 
 export const THEME_OPTIONS: readonly { value: ThemePreference; label: string }[] = [
   { value: 'auto', label: 'Автоматически' },

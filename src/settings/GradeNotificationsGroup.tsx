@@ -6,10 +6,10 @@ import { FormItem, Group, Header, NativeSelect, SimpleCell, Switch } from '@vkon
 import type { ChangeEvent, ReactNode } from 'react';
 import {
   anyCheckOn,
-  GRADE_CHECK_INTERVALS,
   type BackgroundGradeSettings,
+  GRADE_CHECK_INTERVALS,
   type GradeCheckInterval,
-} from '../background/grade-settings';
+} from '../background';
 
 export const GRADE_CHECK_INTERVAL_LABELS: Readonly<Record<GradeCheckInterval, string>> = {
   15: 'Каждые 15 минут',

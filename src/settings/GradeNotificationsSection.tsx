@@ -4,10 +4,9 @@
 // Both switches, marks and timetable, share the one interval.
 
 import { useMemo, useState } from 'react';
-import { createBackgroundGradeService } from '../background/BackgroundGradeService';
-import type { BackgroundGradeSettings } from '../background/grade-settings';
-import { useAppServices } from '../shell/appServices';
-import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
+import { type BackgroundGradeSettings, createBackgroundGradeService } from '../background';
+import { DEFAULT_DIARY_URL } from '../signin';
+import { useAppServices } from '../shell/services/appServices';
 import { GradeNotificationsGroup } from './GradeNotificationsGroup';
 
 export function GradeNotificationsSection() {

@@ -4,7 +4,7 @@ import { buildSettings } from '#build-settings';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryAppPlatform, createMemoryVkHost } from '../platform/memory';
 import { openSettings, SHELL_TEST_TIMEOUT_MS } from './testing/openSettings';
-import { THEME_CHANGE_EVENT } from '../shell/theme';
+import { THEME_CHANGE_EVENT } from '../shell/storage/theme';
 import { legalDocuments } from './links';
 
 describe('SettingsScreen', { timeout: SHELL_TEST_TIMEOUT_MS }, () => {

@@ -3,10 +3,14 @@
 // the legal documents, the contacts and the footer.
 
 import { Icon28DoorArrowRightOutline } from '@vkontakte/icons';
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../shell/navigation/navigator';
 import { useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '../shell/appServices';
-import { readThemePreference, setThemePreference, type ThemePreference } from '../shell/theme';
+import { useAppServices } from '../shell/services/appServices';
+import {
+  readThemePreference,
+  setThemePreference,
+  type ThemePreference,
+} from '../shell/storage/theme';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { ActionsGroup } from './ActionsGroup';
@@ -25,7 +29,7 @@ import { TechnicalInfoGroup } from './TechnicalInfoGroup';
 
 export default function SettingsScreen() {
   const { platform, diary, settings } = useAppServices();
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const [theme, setTheme] = useState(() => readThemePreference(platform.store));
   // Read anew each time the switch turns the list on, so it shows the store at that moment.

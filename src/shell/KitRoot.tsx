@@ -1,9 +1,9 @@
 import { AdaptivityProvider, AppRoot, ConfigProvider } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { useAppServices } from './appServices';
-import type { ColorScheme } from './theme';
+import { useAppServices } from './services/appServices';
+import type { ColorScheme } from './storage/theme';
 import { useKitColorScheme } from './useKitColorScheme';
-import type { VkHostState } from './vkHost';
+import type { VkHostState } from './services/vkHost';
 
 export interface KitRootProps {
   /** Undefined follows the system's scheme. */

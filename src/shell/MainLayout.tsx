@@ -12,14 +12,14 @@ import { PanelHeader, SplitCol, SplitLayout } from '@vkontakte/vkui';
 import { useCallback, useState } from 'react';
 import { RequestFailureWatcher } from '../signin/watcher/RequestFailureWatcher';
 import { AppUpdateNotice } from './appUpdate/AppUpdateNotice';
-import { useAppServices } from './appServices';
+import { useAppServices } from './services/appServices';
 import { navigateToSection } from './navigation';
-import { preloadableLazy } from './preloadableLazy';
+import { preloadableLazy } from './widgets/preloadableLazy';
 import { PANELS, type PanelId, type SectionId } from './routes';
 import { ScreenSwitcher } from './ScreenSwitcher';
 import { SideMenu } from './SideMenu';
 import { useRecommendationTrigger } from './useRecommendationTrigger';
-import { useStoreState } from './useStoreState';
+import { useStoreState } from './stores/useStoreState';
 import { useWideWindow } from './useWideWindow';
 import { LazyContent } from './widgets/LazyContent';
 

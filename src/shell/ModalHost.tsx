@@ -5,7 +5,7 @@
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { ModalPage, ModalPageHeader } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { useAppServices, type AppServices } from './appServices';
+import { useAppServices, type AppServices } from './services/appServices';
 import { MODAL_IDS, type ModalId } from './routes';
 import { postponeRecommendationPrompt } from '../settings/recommendation/promptRule';
 import {

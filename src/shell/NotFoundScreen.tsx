@@ -1,7 +1,7 @@
-import { useAppServices } from './appServices';
+import { useAppServices } from './services/appServices';
 import { KitRoot } from './KitRoot';
-import { preloadableLazy } from './preloadableLazy';
-import { useStoreState } from './useStoreState';
+import { preloadableLazy } from './widgets/preloadableLazy';
+import { useStoreState } from './stores/useStoreState';
 import { LazyContent } from './widgets/LazyContent';
 
 // Few visits ever meet it, so its page comes with the first one that does.

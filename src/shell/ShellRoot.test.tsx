@@ -4,7 +4,7 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createMemoryAppPlatform, createMemoryVkHost } from '../platform/memory';
 import { MODAL_IDS } from './routes';
 import { renderShell } from './testing/renderShell';
-import { setThemePreference } from './theme';
+import { setThemePreference } from './storage/theme';
 
 const scheme = () => document.documentElement.className;
 

@@ -3,13 +3,13 @@
 
 import { RouterProvider, useActiveVkuiLocation } from '@vkontakte/vk-mini-apps-router';
 import { useState, useSyncExternalStore } from 'react';
-import { useAppServices } from './appServices';
+import { useAppServices } from './services/appServices';
 import { KitRoot } from './KitRoot';
 import { NotFoundScreen } from './NotFoundScreen';
 import { NOT_FOUND_ROUTE } from './routes';
 import { MainLayout } from './layoutChunk';
-import { resolveColorScheme, themePreferenceSource, type ColorScheme } from './theme';
-import { useStoreState } from './useStoreState';
+import { resolveColorScheme, themePreferenceSource, type ColorScheme } from './storage/theme';
+import { useStoreState } from './stores/useStoreState';
 import { LazyContent } from './widgets/LazyContent';
 
 export type AppRouter = Parameters<typeof RouterProvider>[0]['router'];

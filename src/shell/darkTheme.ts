@@ -4,7 +4,7 @@
 // before, it would draw dark surfaces with the light colours.
 
 import type { KeyValueStore, Logger } from '@ulmora/diary-client';
-import { readThemePreference, resolveColorScheme, type ColorScheme } from './theme';
+import { readThemePreference, resolveColorScheme, type ColorScheme } from './storage/theme';
 import { chunkLoader } from './widgets/chunkLoader';
 
 export const SYSTEM_DARK_QUERY = '(prefers-color-scheme: dark)';

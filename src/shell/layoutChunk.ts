@@ -1,7 +1,7 @@
 // The layout, a lazy chunk of its own, and the start's way to ask for it
 // and the first screen before the first render.
 
-import { preloadableLazy } from './preloadableLazy';
+import { preloadableLazy } from './widgets/preloadableLazy';
 import { routeOfHash } from './routes';
 
 export const MainLayout = preloadableLazy(() => import('./MainLayout'));

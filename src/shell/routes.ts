@@ -2,18 +2,18 @@
 // in the one view "schedule"; the panel id names the screen.
 
 import type { RouteWithoutRoot } from '@vkontakte/vk-mini-apps-router';
+import { PANELS, type PanelId } from './navigation/routeNames';
 
 export const MAIN_VIEW = 'schedule';
 
-export const PANELS = {
-  login: 'login',
-  schedule: 'schedule',
-  marks: 'marks',
-  settings: 'settings',
-  notifications: 'notifications',
-} as const;
-
-export type PanelId = (typeof PANELS)[keyof typeof PANELS];
+// The names the features move by live with the navigator, in the lower layer.
+export {
+  MODAL_IDS,
+  PANELS,
+  pathOfPanel,
+  type ModalId,
+  type PanelId,
+} from './navigation/routeNames';
 
 export const ROUTES = [
   { path: '/', view: MAIN_VIEW, panel: PANELS.login },
@@ -38,22 +38,6 @@ export function routeOfHash(hash: string): (typeof ROUTES)[number] | undefined {
   const path = hash.replace(/^#/, '').split('?')[0] || '/';
   return ROUTES.find((route) => route.path === path);
 }
-
-/** The path of a panel: "/" for the login screen, "/" + the id otherwise. */
-export function pathOfPanel(panel: PanelId): string {
-  return panel === PANELS.login ? '/' : `/${panel}`;
-}
-
-/** The modal pages of `ModalHost`, shown through the router by id. */
-export const MODAL_IDS = {
-  lesson: 'lesson',
-  mark: 'mark',
-  region: 'diary-region',
-  recommendApp: 'recommend-app',
-  loginDiagnostics: 'login-diagnostics',
-} as const;
-
-export type ModalId = (typeof MODAL_IDS)[keyof typeof MODAL_IDS];
 
 export type SectionId = Exclude<PanelId, 'login'>;
 

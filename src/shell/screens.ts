@@ -6,7 +6,7 @@
 // them, and the layout's chunk stays whole.
 
 import type { OpeningWeekDeps } from '../schedule/weekResource';
-import { preloadableLazy } from './preloadableLazy';
+import { preloadableLazy } from './widgets/preloadableLazy';
 import { PANELS, routeOfHash, type PanelId } from './routes';
 
 /** The screens by their panel, in the view's order. */

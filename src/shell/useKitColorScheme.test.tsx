@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { fixedMediaQueryList } from './testing/domStubs';
-import type { ColorScheme } from './theme';
+import type { ColorScheme } from './storage/theme';
 import { useKitColorScheme } from './useKitColorScheme';
 
 // The dark colours' fetch, answered by each test.

@@ -1,7 +1,7 @@
 import type { Logger } from '@ulmora/diary-client';
 import { useEffect, useState } from 'react';
 import { hasDarkTheme, loadDarkTheme, SYSTEM_DARK_QUERY } from './darkTheme';
-import type { ColorScheme } from './theme';
+import type { ColorScheme } from './storage/theme';
 import { useMediaQuery } from './useMediaQuery';
 
 /**

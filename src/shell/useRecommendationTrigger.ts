@@ -6,7 +6,7 @@ import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-app
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { useEffect, useRef } from 'react';
 import { shouldShowRecommendationPrompt } from '../settings/recommendation/promptRule';
-import { useAppServices } from './appServices';
+import { useAppServices } from './services/appServices';
 import { MODAL_IDS, PANELS } from './routes';
 import { readStoredText } from './storage/storedValues';
 

@@ -4,20 +4,11 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
-import { AppServicesContext, createTestAppServices } from '../shell/appServices';
+import { createTestAppServices } from '../shell/createAppServices';
+import { createMemoryNavigation } from '../shell/navigation/memoryNavigation';
+import { AppServicesContext } from '../shell/services/appServices';
 import LoginScreen, { FLOW_UNAVAILABLE_SUBTITLE } from './LoginScreen';
 import { diaryUser, failure, success } from './testing/fixtures';
-
-const navigator = vi.hoisted(() => ({
-  replace: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('@vkontakte/vk-mini-apps-router', () => ({
-  useRouteNavigator: () => navigator,
-  useActiveVkuiLocation: () => ({ panel: 'login' }),
-  useFirstPageCheck: () => false,
-}));
 
 // SHA-256 of "password", Base64.
 const PASSWORD_HASH = 'XohImNooBHFR0OVvjcYpJ3NgPQ1qq73WKhHvch0VQtg=';
@@ -25,7 +16,8 @@ const PASSWORD_HASH = 'XohImNooBHFR0OVvjcYpJ3NgPQ1qq73WKhHvch0VQtg=';
 function setup(answers: ApiResult<DiaryUser>[] = [], stored: Record<string, string> = {}) {
   const platform = createMemoryAppPlatform();
   for (const [key, value] of Object.entries(stored)) platform.store.setItem(key, value);
-  const base = createTestAppServices({ platform });
+  const navigation = createMemoryNavigation('/');
+  const base = createTestAppServices({ platform, navigation });
   const login = vi.fn((..._args: unknown[]) => Promise.resolve(answers.shift() ?? failure(401)));
   const api = { ...base.diary.api, login } as DiaryAccess['api'];
   const services = { ...base, diary: { ...base.diary, api } };
@@ -35,7 +27,7 @@ function setup(answers: ApiResult<DiaryUser>[] = [], stored: Record<string, stri
         <LoginScreen />
       </AppServicesContext.Provider>,
     );
-  return { services, platform, login, view };
+  return { services, platform, login, view, navigation };
 }
 
 async function signIn(password = 'password') {
@@ -44,19 +36,21 @@ async function signIn(password = 'password') {
   await userEvent.click(screen.getByRole('button', { name: 'Войти' }));
 }
 
-beforeEach(() => vi.clearAllMocks());
-
 describe('LoginScreen', () => {
   it('greets a stranger with a snackbar and the form', async () => {
-    setup().view();
+    const t = setup();
+    t.view();
     expect(await screen.findByText('О вас нет данных, ты кто такой?')).toBeInTheDocument();
     expect(screen.getByText('Заполни форму и войди в дневник')).toBeInTheDocument();
-    expect(navigator.replace).not.toHaveBeenCalled();
+    await t.navigation.settled();
+    expect(t.navigation.entries).toEqual([{ path: '/' }]);
   });
 
   it('skips the form with a stored token, without a snackbar', async () => {
-    setup([], { [StoreKeys.token]: 'direct-session' }).view();
-    expect(navigator.replace).toHaveBeenCalledWith('/schedule');
+    const t = setup([], { [StoreKeys.token]: 'direct-session' });
+    t.view();
+    await act(() => t.navigation.settled());
+    expect(t.navigation.entries).toEqual([{ path: '/schedule' }]);
     // Long enough for the snackbar's own chunk to have come, had one been shown.
     await act(() => import('../shell/widgets/SnackbarView'));
     expect(screen.queryByText('О вас нет данных, ты кто такой?')).not.toBeInTheDocument();
@@ -74,14 +68,15 @@ describe('LoginScreen', () => {
         t.services.regionStore.getState().selectedUrl,
       ),
     );
-    await vi.waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/schedule'));
+    await vi.waitFor(() => expect(t.navigation.current).toEqual({ path: '/schedule' }));
     expect(await screen.findByText('Вхожу')).toBeInTheDocument();
     first.unmount();
 
     t.services.diary.clearSessionKeys();
-    navigator.replace.mockClear();
+    await act(() => t.navigation.replace('/'));
     t.view();
-    expect(navigator.replace).not.toHaveBeenCalled();
+    await act(() => t.navigation.settled());
+    expect(t.navigation.current).toEqual({ path: '/' });
     expect(screen.getByRole('button', { name: 'Войти' })).toBeInTheDocument();
   });
 
@@ -109,7 +104,9 @@ describe('LoginScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
 
-    await vi.waitFor(() => expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics'));
+    await vi.waitFor(() =>
+      expect(t.navigation.current).toEqual({ path: '/', modal: 'login-diagnostics' }),
+    );
     const request = t.services.diagnosticsStore.getState();
     expect(request).toMatchObject({
       reason: 'repeated',
@@ -124,12 +121,14 @@ describe('LoginScreen', () => {
   });
 
   it('opens the region picker from the region field', async () => {
-    setup().view();
+    const t = setup();
+    t.view();
     expect(screen.getByLabelText('Выбрать регион дневника')).toHaveValue(
       'Томская область (tomsk.diary.test)',
     );
     await userEvent.click(screen.getByLabelText('Выбрать регион дневника'));
-    expect(navigator.showModal).toHaveBeenCalledWith('diary-region');
+    await act(() => t.navigation.settled());
+    expect(t.navigation.current).toEqual({ path: '/', modal: 'diary-region' });
   });
 
   it('opens a legal document outside the app', async () => {

@@ -1,13 +1,13 @@
 // The panel of "/": signs the student in to the chosen region's diary with the
 // diary's login and password or through ESIA, then moves to the schedule.
 
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../shell/navigation/navigator';
 import { PanelHeader } from '@vkontakte/vkui';
 import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '../shell/appServices';
-import { MODAL_IDS } from '../shell/routes';
-import { useStoreState } from '../shell/useStoreState';
+import { useAppServices } from '../shell/services/appServices';
+import { MODAL_IDS } from '../shell/navigation/routeNames';
+import { useStoreState } from '../shell/stores/useStoreState';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
@@ -25,7 +25,7 @@ export const FLOW_UNAVAILABLE_SUBTITLE = 'Проверьте подключен�
 
 export default function LoginScreen() {
   const { platform, diary, settings, regionStore, diagnosticsStore } = useAppServices();
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   const { selectedUrl } = useStoreState(regionStore);
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const [login, setLogin] = useState('');

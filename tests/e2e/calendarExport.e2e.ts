@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readCalendar } from '../../src/schedule/calendar/testing/readCalendar';
-import { localDateKey, weekOf } from '../../src/schedule/weekDates';
+import { localDateKey, weekOf } from '../../src/shell/dates/weekDates';
 import { openApp } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';

@@ -9,7 +9,7 @@ import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { subjectAverage } from '../../src/marks/badgeRules';
 import { computeMarkStatistics } from '../../src/performance/markStatistics';
 import { parseDottedDate } from '../../src/performance/markDates';
-import { localDateKey, weekLabel, weekOf } from '../../src/schedule/weekDates';
+import { localDateKey, weekLabel, weekOf } from '../../src/shell/dates/weekDates';
 import { openApp, type AppPage, type OpenAppOptions, openTab } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';

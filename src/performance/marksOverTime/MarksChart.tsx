@@ -4,7 +4,7 @@
 
 import { Caption, Text } from '@vkontakte/vkui';
 import { useId, useState } from 'react';
-import { dottedDateText } from '../../schedule/dayDates';
+import { dottedDateText } from '../../shell/dates/dayDates';
 import type { SeriesPoint } from './markSeries';
 
 export interface MarksChartProps {

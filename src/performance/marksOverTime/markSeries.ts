@@ -4,7 +4,7 @@
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client';
-import { subjectAverage } from '../../marks/badgeRules';
+import { subjectAverage } from '../../marks';
 import { parseDottedDate } from '../markDates';
 import { computeMarkStatistics } from '../markStatistics';
 import type { SubjectEntry } from '../subjectMarks';

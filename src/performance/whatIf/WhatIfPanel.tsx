@@ -6,9 +6,7 @@ import { Icon20Cancel } from '@vkontakte/icons';
 import { Button, Caption, Flex, IconButton, SimpleCell, Text } from '@vkontakte/vkui';
 import { useState } from 'react';
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import { badgeBackground, subjectAverage } from '../../marks/badgeRules';
-import { BARE_BUTTON } from '../../marks/bareButton';
-import { MarkBadge } from '../../marks/MarkBadge';
+import { badgeBackground, BARE_BUTTON, MarkBadge, subjectAverage } from '../../marks';
 import { nextMarkPlan, TRIAL_MARKS, type TrialMark } from './whatIfMarks';
 import { nextMarkText } from './whatIfText';
 

@@ -2,7 +2,7 @@
 // the fewest fives (or fours) more that lift it to the next rounded mark. The
 // average is the one the subject card shows, so the two never disagree.
 
-import { subjectAverage } from '../../marks/badgeRules';
+import { subjectAverage } from '../../marks';
 
 /** The marks a student can try out, best first. */
 export const TRIAL_MARKS = ['Five', 'Four', 'Three', 'Two'] as const;

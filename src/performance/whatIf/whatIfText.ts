@@ -1,6 +1,6 @@
 // The Russian sentences of the "what if" block.
 
-import { ruPlural } from '../../shell/ruPlural';
+import { ruPlural } from '../../shell/widgets/ruPlural';
 import type { NextMarkPlan } from './whatIfMarks';
 
 const WORDS = [

@@ -4,12 +4,12 @@
 // iCalendar library load when it is pressed.
 
 import type { WireLessonDay } from '@ulmora/diary-client';
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../../shell/navigation/navigator';
 import { Button } from '@vkontakte/vkui';
 import { useState } from 'react';
-import { useAppServices } from '../../shell/appServices';
+import { useAppServices } from '../../shell/services/appServices';
 import type { ShowSnackbar } from '../../shell/widgets/SnackbarSlot';
-import type { WeekBounds } from '../weekDates';
+import type { WeekBounds } from '../../shell/dates/weekDates';
 
 export interface CalendarExportButtonProps {
   week: WeekBounds;
@@ -19,7 +19,7 @@ export interface CalendarExportButtonProps {
 
 export function CalendarExportButton(request: CalendarExportButtonProps) {
   const services = useAppServices();
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const open = () =>
     import('./openCalendarExport').then(

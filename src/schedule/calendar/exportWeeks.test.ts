@@ -3,7 +3,7 @@ import { createCapturingLogger } from '@ulmora/diary-client/testing';
 import { describe, expect, it } from 'vitest';
 import { createMemoryShare } from '../../platform/memory';
 import { failure, success } from '../../signin/testing/fixtures';
-import { localDateKey, shiftWeek, weekOf } from '../weekDates';
+import { localDateKey, shiftWeek, weekOf } from '../../shell/dates/weekDates';
 import { exportWeeks, type CalendarExportDeps } from './exportWeeks';
 import { readCalendar } from './testing/readCalendar';
 

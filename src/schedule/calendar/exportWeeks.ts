@@ -6,10 +6,10 @@
 import type { DiaryAccess, DiaryApi, WireLessonDay } from '@ulmora/diary-client';
 import type { ShareService } from '../../platform/contracts';
 import { isShareCancelled } from '../../platform/shareCancelled';
-import { ruPlural } from '../../shell/ruPlural';
+import { ruPlural } from '../../shell/widgets/ruPlural';
 import type { ShowSnackbar } from '../../shell/widgets/SnackbarSlot';
 import { readLessonDays } from '../lessonDays';
-import { localDateKey, shiftWeek, type WeekBounds } from '../weekDates';
+import { localDateKey, shiftWeek, type WeekBounds } from '../../shell/dates/weekDates';
 import { calendarText, deviceTimeZone } from './calendarFile';
 import { lessonEvents } from './lessonEvents';
 

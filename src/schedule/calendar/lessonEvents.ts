@@ -8,10 +8,10 @@ import {
   type WireLessonDay,
   type WireTeacher,
 } from '@ulmora/diary-client';
-import { lessonTypeNames, lookup } from '../../marks/vocabulary';
+import { lessonTypeNames, lookup } from '../../marks';
 import { timeOnDay } from '../countdown';
-import { dayDateTime, isSunday } from '../dayDates';
-import { localDateKey } from '../weekDates';
+import { dayDateTime, isSunday } from '../../shell/dates/dayDates';
+import { localDateKey } from '../../shell/dates/weekDates';
 
 export interface LessonEvent {
   uid: string;

@@ -2,17 +2,17 @@
 // in a dialog, then the export, with the button busy while it runs.
 
 import type { WireLessonDay } from '@ulmora/diary-client';
-import type { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import type { AppServices } from '../../shell/appServices';
+import type { Navigator } from '../../shell/navigation/navigator';
+import type { AppServices } from '../../shell/services/appServices';
 import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE } from '../../shell/widgets/rateLimitTexts';
 import type { ShowSnackbar } from '../../shell/widgets/SnackbarSlot';
-import type { WeekBounds } from '../weekDates';
+import type { WeekBounds } from '../../shell/dates/weekDates';
 import { CalendarExportAlert } from './CalendarExportAlert';
 import { exportWeeks } from './exportWeeks';
 
 export interface CalendarExportContext {
   services: Pick<AppServices, 'diary' | 'platform'>;
-  navigator: Pick<ReturnType<typeof useRouteNavigator>, 'showPopout' | 'hidePopout'>;
+  navigator: Pick<Navigator, 'showPopout' | 'hidePopout'>;
   week: WeekBounds;
   days: WireLessonDay[];
   showSnackbar: ShowSnackbar;

@@ -4,7 +4,7 @@
 import { Icon24ShareOutline } from '@vkontakte/icons';
 import { Box, Button, Flex, Subhead, Text, Title } from '@vkontakte/vkui';
 import { useState, type CSSProperties } from 'react';
-import { useAppServices } from '../../shell/appServices';
+import { useAppServices } from '../../shell/services/appServices';
 import { dismissRecommendationPrompt, postponeRecommendationPrompt } from './promptRule';
 import { runShareFlow } from './shareApp';
 import { pickRecommendationVariant, type RecommendationVariant } from './variants';

@@ -2,8 +2,8 @@
 // snackbar) loads only once a new version is waiting, never on a first visit.
 
 import { lazy, Suspense } from 'react';
-import { useAppServices } from '../appServices';
-import { useStoreState } from '../useStoreState';
+import { useAppServices } from '../services/appServices';
+import { useStoreState } from '../stores/useStoreState';
 
 const AppUpdateSnackbar = lazy(() =>
   import('./AppUpdateSnackbar').then(({ AppUpdateSnackbar }) => ({ default: AppUpdateSnackbar })),

@@ -2,8 +2,8 @@
 
 import { Icon28RefreshOutline } from '@vkontakte/icons';
 import { useState } from 'react';
-import { useAppServices } from '../appServices';
-import { useStoreState } from '../useStoreState';
+import { useAppServices } from '../services/appServices';
+import { useStoreState } from '../stores/useStoreState';
 import { renderSnackbar } from '../widgets/SnackbarSlot';
 
 export const APP_UPDATE_TITLE = 'Вышла новая версия приложения';

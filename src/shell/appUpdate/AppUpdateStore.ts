@@ -1,6 +1,6 @@
 // Whether a new version of the app waits to take over, and how to reload into it.
 
-import { createObservableStore, type ObservableStore } from '../ObservableStore';
+import { createObservableStore, type ObservableStore } from '../stores/ObservableStore';
 
 export type AppUpdateState = { waiting: false } | { waiting: true; reload: () => void };
 

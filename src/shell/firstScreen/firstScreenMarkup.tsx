@@ -7,8 +7,9 @@ import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
 import { renderToString } from 'react-dom/server';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { createAppPlatform } from '../../platform';
-import { AppServicesContext, createAppServices, startDiaryAccess } from '../appServices';
-import { createNetworkStatus } from '../networkStatus';
+import { createAppServices, startDiaryAccess } from '../createAppServices';
+import { AppServicesContext } from '../services/appServices';
+import { createNetworkStatus } from '../services/networkStatus';
 import { ROUTER_ROUTES } from '../routes';
 import { ShellRoot } from '../ShellRoot';
 

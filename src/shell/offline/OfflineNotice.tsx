@@ -2,7 +2,7 @@
 
 import { Icon28CloudSlashOutline } from '@vkontakte/icons';
 import { Card, Div, Flex, Headline, Subhead } from '@vkontakte/vkui';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../services/appServices';
 import { OFFLINE_TITLE, offlineSubtitle } from './offlineNotice';
 
 export interface OfflineNoticeProps {

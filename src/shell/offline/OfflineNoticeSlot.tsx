@@ -3,7 +3,7 @@
 // visit that stays online never fetches it.
 
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../services/appServices';
 import type { OfflineNoticeProps } from './OfflineNotice';
 
 /** Without the notice's chunk (the network went before it loaded) the screen still shows its copy. */

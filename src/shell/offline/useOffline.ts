@@ -1,5 +1,5 @@
-import { useAppServices } from '../appServices';
-import { useStoreState } from '../useStoreState';
+import { useAppServices } from '../services/appServices';
+import { useStoreState } from '../stores/useStoreState';
 
 /** True while the device is offline; the caller draws again when that changes. */
 export function useOffline(): boolean {

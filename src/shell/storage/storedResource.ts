@@ -13,8 +13,8 @@ import type {
   KeyValueStore,
 } from '@ulmora/diary-client';
 import { StoreKeys, type StoreKey } from '@ulmora/shared/storeKeys';
-import type { NetworkStatus } from '../networkStatus';
-import { createObservableStore, type ReadableStore } from '../ObservableStore';
+import type { NetworkStatus } from '../services/networkStatus';
+import { createObservableStore, type ReadableStore } from '../stores/ObservableStore';
 import { RETRY_LABEL } from '../widgets/loadErrorTexts';
 import type { ShowSnackbar } from '../widgets/snackbarOptions';
 import { CACHE_FRESH_MS, isCacheStale } from './cacheStale';

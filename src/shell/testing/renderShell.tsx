@@ -8,7 +8,8 @@ import { createHashRouter, RouterProvider } from '@vkontakte/vk-mini-apps-router
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { createMemoryAppPlatform, type MemoryAppPlatform } from '../../platform/memory';
-import { AppServicesContext, createAppServices, type AppServices } from '../appServices';
+import { createAppServices } from '../createAppServices';
+import { AppServicesContext, type AppServices } from '../services/appServices';
 import { KitRoot } from '../KitRoot';
 import { ROUTER_ROUTES } from '../routes';
 import { ShellRoot } from '../ShellRoot';

@@ -1,6 +1,6 @@
 import { Link } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../services/appServices';
 
 /** A link that opens outside the app, in a new window. */
 export function ExternalLink({ url, children }: { url: string; children?: ReactNode }) {

@@ -13,7 +13,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ChunkArrivalContext } from '../preloadableLazy';
+import { ChunkArrivalContext } from './preloadableLazy';
 import { LoadErrorPlaceholder } from './LoadErrorPlaceholder';
 import { LoadingIndicator, type LoadingMode, type SpinnerSize } from './LoadingIndicator';
 

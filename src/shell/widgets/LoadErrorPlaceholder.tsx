@@ -1,6 +1,6 @@
 import { Button, Flex, Placeholder } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { SUPPORT_CHAT_URL } from '../../signin/regions/defaults';
+import { useAppServices } from '../services/appServices';
 import { ExternalLink } from './ExternalLink';
 import { LOAD_ERROR_TITLE, RETRY_LABEL } from './loadErrorTexts';
 
@@ -12,6 +12,7 @@ export interface LoadErrorPlaceholderProps {
 }
 
 export function LoadErrorPlaceholder({ onClick, children }: LoadErrorPlaceholderProps) {
+  const { supportChatUrl } = useAppServices().settings;
   return (
     <Placeholder
       title={LOAD_ERROR_TITLE}
@@ -23,7 +24,7 @@ export function LoadErrorPlaceholder({ onClick, children }: LoadErrorPlaceholder
             </Button>
           )}
           {children}
-          <ExternalLink url={SUPPORT_CHAT_URL}>Сообщить о проблеме</ExternalLink>
+          <ExternalLink url={supportChatUrl}>Сообщить о проблеме</ExternalLink>
         </Flex>
       }
     />

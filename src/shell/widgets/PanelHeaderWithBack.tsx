@@ -1,12 +1,8 @@
-import {
-  useActiveVkuiLocation,
-  useFirstPageCheck,
-  useRouteNavigator,
-} from '@vkontakte/vk-mini-apps-router';
+import { useNavigator, useNavigationLocation } from '../navigation/navigator';
 import { PanelHeader, PanelHeaderBack } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { useAppServices } from '../appServices';
-import { pathOfPanel, PANELS } from '../routes';
+import { useAppServices } from '../services/appServices';
+import { pathOfPanel, PANELS } from '../navigation/routeNames';
 
 export interface PanelHeaderWithBackProps {
   title: ReactNode;
@@ -21,12 +17,11 @@ export interface PanelHeaderWithBackProps {
  * The VK host handles its own first page.
  */
 export function PanelHeaderWithBack({ title, showBack = true }: PanelHeaderWithBackProps) {
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   const { platform } = useAppServices();
-  const firstPage = useFirstPageCheck();
-  const { panel } = useActiveVkuiLocation();
+  const { panel, isFirstPage } = useNavigationLocation();
   const goBack = () => {
-    if (firstPage && !platform.vk.embedded) void navigator.replace(pathOfPanel(PANELS.login));
+    if (isFirstPage && !platform.vk.embedded) void navigator.replace(pathOfPanel(PANELS.login));
     else void navigator.back();
   };
   const back =

@@ -2,7 +2,7 @@
 // own, apart from the screen's other snackbars, with a fixed text.
 
 import { useCallback, type ReactNode } from 'react';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../services/appServices';
 import { chunkLoader } from './chunkLoader';
 import { useSnackbarSlot } from './SnackbarSlot';
 

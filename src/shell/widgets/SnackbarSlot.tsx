@@ -2,7 +2,7 @@
 // old, and one that closes by itself leaves the slot empty.
 
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../services/appServices';
 import { chunkLoader } from './chunkLoader';
 import type { ShowSnackbar, SnackbarOptions } from './snackbarOptions';
 import type { SnackbarViewProps } from './SnackbarView';

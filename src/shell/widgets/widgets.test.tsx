@@ -1,9 +1,9 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SUPPORT_CHAT_URL } from '../../signin/regions/defaults';
-import { createObservableStore } from '../ObservableStore';
+import { createObservableStore } from '../stores/ObservableStore';
 import { renderInShell } from '../testing/renderShell';
-import { useStoreState } from '../useStoreState';
+import { useStoreState } from '../stores/useStoreState';
 import { lazy } from 'react';
 import { ExplanationTooltip } from './ExplanationTooltip';
 import { LazyContent } from './LazyContent';

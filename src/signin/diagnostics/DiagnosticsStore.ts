@@ -2,7 +2,7 @@
 // (the login screen, the request-failure watcher) to the diagnostics page.
 // Memory only: it starts empty at every start of the app.
 
-import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
+import { createObservableStore, type ObservableStore } from '../../shell/stores/ObservableStore';
 import type { DiagnosticsReason } from './types';
 
 export interface DiagnosticsState {

@@ -6,21 +6,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { createMemoryAppPlatform } from '../../platform/memory';
-import { AppServicesContext, createTestAppServices } from '../../shell/appServices';
+import { createTestAppServices } from '../../shell/createAppServices';
+import { createMemoryNavigation } from '../../shell/navigation/memoryNavigation';
+import { AppServicesContext } from '../../shell/services/appServices';
 import { REGION_CATALOG } from '../regions/catalog';
 import { diaryUser, failure, success } from '../testing/fixtures';
 import { DiagnosticsWizard } from './DiagnosticsWizard';
 import type { DiagnosticsRequest } from './DiagnosticsStore';
-
-const navigator = vi.hoisted(() => ({
-  replace: vi.fn(() => Promise.resolve()),
-  hideModal: vi.fn(() => Promise.resolve()),
-  runSync: vi.fn((actions: (() => void)[]) => {
-    actions.forEach((action) => action());
-    return Promise.resolve();
-  }),
-}));
-vi.mock('@vkontakte/vk-mini-apps-router', () => ({ useRouteNavigator: () => navigator }));
 
 const TOMSK = REGION_CATALOG.find((r) => r.key === 'tomsk')!.url;
 const SAMARA = REGION_CATALOG.find((r) => r.key === 'samara')!.url;
@@ -28,7 +20,10 @@ const SAMARA = REGION_CATALOG.find((r) => r.key === 'samara')!.url;
 function setup(options: { acceptIn?: string; relogin?: ApiResult<DiaryUser> } = {}) {
   const platform = createMemoryAppPlatform();
   platform.http.setHandler(() => httpResponse(200, { isAvailable: false }));
-  const base = createTestAppServices({ platform });
+  // Open over the schedule, as the watcher and the login screen open them.
+  const navigation = createMemoryNavigation('/schedule');
+  void navigation.showModal('login-diagnostics');
+  const base = createTestAppServices({ platform, navigation });
   const login = vi.fn((_login: string, _hash: string, url?: string) =>
     Promise.resolve<ApiResult<DiaryUser>>(
       url === options.acceptIn ? success(diaryUser()) : failure(401),
@@ -54,7 +49,7 @@ function setup(options: { acceptIn?: string; relogin?: ApiResult<DiaryUser> } = 
       </StrictMode>,
     );
   };
-  return { services, platform, login, reloginWithSavedCredentials, onClose, open };
+  return { services, platform, login, reloginWithSavedCredentials, onClose, open, navigation };
 }
 
 const fromLogin: DiagnosticsRequest = {
@@ -78,8 +73,6 @@ const rows = () =>
     row.getAttribute('data-step'),
     row.getAttribute('data-status'),
   ]);
-
-beforeEach(() => vi.clearAllMocks());
 
 describe('DiagnosticsWizard', () => {
   it('runs the checks by itself and tells what it found when all other regions refuse', async () => {
@@ -198,8 +191,7 @@ describe('DiagnosticsWizard', () => {
       expect(t.platform.credentials.record).toBeNull();
       expect(StoreKeys.token in t.platform.store.snapshot()).toBe(false);
       expect(t.services.diagnosticsStore.getState().reason).toBeNull();
-      expect(navigator.hideModal).toHaveBeenCalledBefore(navigator.replace);
-      expect(navigator.replace).toHaveBeenCalledWith('/');
+      await vi.waitFor(() => expect(t.navigation.current).toEqual({ path: '/' }));
     }
     expect(t.platform.restart.count).toBe(0);
   });

@@ -2,20 +2,20 @@
 // runs the checks (by themselves for every reason but "repeated"), and carries
 // out the follow-ups: switch region, sign in again, copy or send the report.
 
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../../shell/navigation/navigator';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppServices, type AppServices } from '../../shell/appServices';
-import { useStoreState } from '../../shell/useStoreState';
+import { useAppServices, type AppServices } from '../../shell/services/appServices';
+import { useStoreState } from '../../shell/stores/useStoreState';
 import { hashPassword } from '../hashPassword';
 import { createLoginFailCounter } from '../loginFailCounter';
 import { REGION_CATALOG } from '../regions/catalog';
-import { saveUserSummary } from '../userSummary';
 import { runChecks, STEP_TITLES, type CheckDeps } from './checks';
 import { conclusionText, offersRelogin } from './conclusion';
 import { DiagnosticsPage, type WizardPhase } from './DiagnosticsPage';
 import type { DiagnosticsState } from './DiagnosticsStore';
 import { hostOf } from '../regions/hostOf';
 import { probeRegions } from './probeRegions';
+import { reloginWithSavedCredentials } from './relogin';
 import { buildDiagnosticsReport, contactSupport } from './report';
 import type { CheckStep, DiagnosticsReason, RegionSummary } from './types';
 
@@ -40,9 +40,6 @@ const IDLE: RunState = {
   regionProgress: null,
 };
 
-const RELOGIN_FAILED = 'Не вышло, попробуйте позже';
-const RELOGIN_EMPTY = 'Дневник ответил пустым, попробуйте позже';
-
 function checkDepsOf(services: AppServices, stillWanted: () => boolean): CheckDeps {
   const { platform, diary, settings } = services;
   return {
@@ -64,7 +61,7 @@ function checkDepsOf(services: AppServices, stillWanted: () => boolean): CheckDe
 export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
   const services = useAppServices();
   const { platform, diary, settings, diagnosticsStore, regionStore } = services;
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   const request = useStoreState(diagnosticsStore);
 
   const [run, setRun] = useState<RunState>(IDLE);
@@ -171,42 +168,19 @@ export function DiagnosticsWizard({ onClose }: DiagnosticsWizardProps) {
     setReloginBusy(true);
     setReloginMessage(null);
     const diaryUrl = request.diaryUrl;
-    try {
-      const envelope = await diary.api.reloginWithSavedCredentials();
-      if (envelope.error) {
-        if (envelope.status !== 401) {
-          setReloginMessage(RELOGIN_FAILED);
-          return;
-        }
-        // Refused, or nothing saved: back to the form. The modal's own history
-        // entry must be gone before the replace, so both run as one sequence.
-        await diary.clearSavedCredentials();
-        diary.clearSessionKeys();
-        diagnosticsStore.closeDiagnostics();
-        await navigator.runSync([
-          () => void navigator.hideModal(),
-          () => void navigator.replace('/'),
-        ]);
-        return;
-      }
-      if (!envelope.data?.token) {
-        setReloginMessage(RELOGIN_EMPTY);
-        return;
-      }
-      regionStore.selectRegion(diaryUrl);
-      saveUserSummary(platform.store, diary.tokenMemory, envelope.data);
-      counter.clear();
-      platform.restart.restart();
-    } catch (error) {
-      platform.log.error(
-        '[diagnostics] re-login failed',
-        error instanceof Error ? error.message : error,
-      );
-      setReloginMessage(RELOGIN_FAILED);
-    } finally {
-      reloginInFlight.current = false;
-      setReloginBusy(false);
-    }
+    const message = await reloginWithSavedCredentials({
+      diary,
+      store: platform.store,
+      navigator,
+      closeDiagnostics: () => diagnosticsStore.closeDiagnostics(),
+      selectRegion: () => regionStore.selectRegion(diaryUrl),
+      clearFailCount: () => counter.clear(),
+      restart: () => platform.restart.restart(),
+      log: platform.log,
+    });
+    reloginInFlight.current = false;
+    setReloginBusy(false);
+    setReloginMessage(message);
   };
 
   const conclusionInput = request.reason && {

@@ -1,7 +1,7 @@
 // The region picker, on the modal page "diary-region": the sorted catalog
 // filtered as the user types; a tap selects the region and closes the page.
 
-import { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
+import { useNavigator } from '../../shell/navigation/navigator';
 import {
   Button,
   Group,
@@ -13,8 +13,8 @@ import {
   SimpleCell,
 } from '@vkontakte/vkui';
 import { useMemo, useState } from 'react';
-import { useAppServices } from '../../shell/appServices';
-import { useStoreState } from '../../shell/useStoreState';
+import { useAppServices } from '../../shell/services/appServices';
+import { useStoreState } from '../../shell/stores/useStoreState';
 import { hostOf, REGION_CATALOG, type Region } from './catalog';
 import { SUPPORT_CHAT_URL } from './defaults';
 import { filterRegions, sortRegions } from './regionSearch';
@@ -29,7 +29,7 @@ const STICKY_TOP = {
 
 export default function RegionPicker() {
   const { regionStore, platform } = useAppServices();
-  const navigator = useRouteNavigator();
+  const navigator = useNavigator();
   const { selectedUrl } = useStoreState(regionStore);
   const [query, setQuery] = useState('');
   const sorted = useMemo(() => sortRegions(REGION_CATALOG), []);

@@ -3,7 +3,7 @@
 
 import type { KeyValueStore, Logger } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
+import { createObservableStore, type ObservableStore } from '../../shell/stores/ObservableStore';
 import { readStoredText, writeStored } from '../../shell/storage/storedValues';
 import { DEFAULT_DIARY_URL } from './defaults';
 

@@ -2,27 +2,18 @@ import type { DiaryAccess } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { render, waitFor } from '@testing-library/react';
 import { createMemoryAppPlatform } from '../../platform/memory';
-import { AppServicesContext, createTestAppServices } from '../../shell/appServices';
+import { createTestAppServices } from '../../shell/createAppServices';
+import { createMemoryNavigation } from '../../shell/navigation/memoryNavigation';
+import { AppServicesContext } from '../../shell/services/appServices';
 import { failure } from '../testing/fixtures';
 import { RequestFailureWatcher } from './RequestFailureWatcher';
-
-const router = vi.hoisted(() => ({
-  location: { modal: undefined as string | undefined },
-  navigator: {
-    replace: vi.fn(() => Promise.resolve()),
-    showModal: vi.fn(() => Promise.resolve()),
-  },
-}));
-vi.mock('@vkontakte/vk-mini-apps-router', () => ({
-  useRouteNavigator: () => router.navigator,
-  useActiveVkuiLocation: () => router.location,
-}));
 
 function setup() {
   const platform = createMemoryAppPlatform();
   platform.store.setItem(StoreKeys.id, '4211');
   platform.store.setItem(StoreKeys.token, 'direct-session');
-  const base = createTestAppServices({ platform });
+  const navigation = createMemoryNavigation('/schedule');
+  const base = createTestAppServices({ platform, navigation });
   const getAds = vi.fn(() => Promise.resolve(failure(401)));
   const api = { ...base.diary.api, getAds } as DiaryAccess['api'];
   const services = { ...base, diary: { ...base.diary, api } };
@@ -31,13 +22,8 @@ function setup() {
       <RequestFailureWatcher />
     </AppServicesContext.Provider>,
   );
-  return { services, platform, getAds, view };
+  return { services, platform, getAds, view, navigation };
 }
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  router.location.modal = undefined;
-});
 
 describe('RequestFailureWatcher', () => {
   it('opens the diagnostics on a repeated server failure, and stays silent while they are shown', async () => {
@@ -46,7 +32,7 @@ describe('RequestFailureWatcher', () => {
     t.platform.clock.advance(60000);
     t.services.diary.notifyRequestFailed(503);
     await waitFor(() =>
-      expect(router.navigator.showModal).toHaveBeenCalledWith('login-diagnostics'),
+      expect(t.navigation.current).toEqual({ path: '/schedule', modal: 'login-diagnostics' }),
     );
     expect(t.services.diagnosticsStore.getState()).toMatchObject({
       reason: 'network',
@@ -54,12 +40,7 @@ describe('RequestFailureWatcher', () => {
       diaryUrl: t.services.regionStore.getState().selectedUrl,
     });
 
-    router.location.modal = 'login-diagnostics';
-    t.view.rerender(
-      <AppServicesContext.Provider value={t.services}>
-        <RequestFailureWatcher />
-      </AppServicesContext.Provider>,
-    );
+    // The diagnostics are shown: the watcher follows the navigator's location by itself.
     t.services.diary.notifyRequestFailed(401);
     await Promise.resolve();
     expect(t.getAds).not.toHaveBeenCalled();
@@ -68,9 +49,8 @@ describe('RequestFailureWatcher', () => {
   it('signs out to the form when the session expired and nothing is saved', async () => {
     const t = setup();
     t.services.diary.notifyRequestFailed(401);
-    await waitFor(() => expect(router.navigator.replace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(t.navigation.entries).toEqual([{ path: '/' }]));
     expect(t.services.diary.hasStoredSession()).toBe(false);
-    expect(router.navigator.showModal).not.toHaveBeenCalled();
   });
 
   it('stops listening once unmounted', async () => {

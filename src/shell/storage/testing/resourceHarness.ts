@@ -8,7 +8,7 @@ import {
   createManualClock,
   createMemoryStore,
 } from '@ulmora/diary-client/testing';
-import { createObservableStore } from '../../ObservableStore';
+import { createObservableStore } from '../../stores/ObservableStore';
 import type { StoredResourceDeps, StoredResourcePolicy } from '../storedResource';
 import { createStoredResource } from '../storedResource';
 import type { SnackbarOptions } from '../../widgets/snackbarOptions';

@@ -1,4 +1,4 @@
-import { createMemoryVkHost } from '../platform/memory';
+import { createMemoryVkHost } from '../../platform/memory';
 import { appearanceOfConfig, createVkHostStore, insetsOf } from './vkHost';
 
 describe('appearanceOfConfig', () => {

@@ -2,8 +2,8 @@
 // stored copies while it is not, and failed requests are not held against
 // the diary then.
 
-import type { ConnectivityService } from '../platform/contracts';
-import { createObservableStore, type ObservableStore } from './ObservableStore';
+import type { ConnectivityService } from '../../platform/contracts';
+import { createObservableStore, type ObservableStore } from '../stores/ObservableStore';
 
 export interface NetworkState {
   online: boolean;

@@ -1,4 +1,4 @@
-import { createMemoryConnectivity } from '../platform/memory';
+import { createMemoryConnectivity } from '../../platform/memory';
 import { createNetworkStatus } from './networkStatus';
 
 describe('the network status', () => {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { preloadableLazy } from './preloadableLazy';
-import { renderInShell } from './testing/renderShell';
-import { LazyContent } from './widgets/LazyContent';
+import { renderInShell } from '../testing/renderShell';
+import { LazyContent } from './LazyContent';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

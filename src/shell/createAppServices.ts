@@ -1,48 +1,22 @@
-// The services of one run of the app, made once at start and handed to the
-// screens through a context. Tests make their own over in-memory platforms.
+// The services of one run of the app, put together once at start: diary
+// access, the shell's stores, the navigator, and the stores each feature
+// makes. Tests make theirs over in-memory platforms.
 
 import { buildSettings } from '#build-settings';
 import { createDiaryAccess, type DiaryAccess } from '@ulmora/diary-client';
 import type { BuildSettings } from '@ulmora/shared/settings/types';
-import { createContext, useContext } from 'react';
 import { gradeRunnerLabel } from '../background/runner-label';
+import { createPerformanceStores } from '../performance/stores';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
-import {
-  createDiagnosticsStore,
-  type DiagnosticsStore,
-} from '../signin/diagnostics/DiagnosticsStore';
-import { createEarlyWeekStore, type EarlyWeekStore } from '../schedule/EarlyWeekStore';
-import { createLessonDetailsStore, type LessonDetailsStore } from '../schedule/LessonDetailsStore';
-import { createLessonFocusStore, type LessonFocusStore } from '../schedule/LessonFocusStore';
-import { createMarkDetailsStore, type MarkDetailsStore } from '../performance/MarkDetailsStore';
+import { createScheduleStores } from '../schedule/stores';
 import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
-import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
-import { createAppUpdateStore, type AppUpdateStore } from './appUpdate/AppUpdateStore';
-import { createNetworkStatus, type NetworkStatus } from './networkStatus';
-import { createVkHostStore, type VkHostStore } from './vkHost';
-
-export interface AppServices {
-  platform: AppPlatform;
-  diary: DiaryAccess;
-  settings: BuildSettings;
-  regionStore: RegionStore;
-  diagnosticsStore: DiagnosticsStore;
-  /** The last tapped lesson of the schedule. */
-  lessonDetailsStore: LessonDetailsStore;
-  /** A pending request to show one lesson in the schedule. */
-  lessonFocusStore: LessonFocusStore;
-  /** The schedule's opening week, asked for as the app starts. */
-  earlyWeek: EarlyWeekStore;
-  /** What the mark details page shows. */
-  markDetailsStore: MarkDetailsStore;
-  /** The VK host's appearance and insets; empty outside the host. */
-  vkHost: VkHostStore;
-  /** Whether the device is online. */
-  network: NetworkStatus;
-  /** A new version of the app waiting for the user's reload. */
-  appUpdate: AppUpdateStore;
-}
+import { createSigninStores } from '../signin/stores';
+import { createAppUpdateStore } from './appUpdate/AppUpdateStore';
+import { routerNavigation } from './navigation/routerNavigation';
+import type { AppServices } from './services/appServices';
+import { createNetworkStatus, type NetworkStatus } from './services/networkStatus';
+import { createVkHostStore } from './services/vkHost';
 
 export function runnerLabelOf(settings: BuildSettings): string {
   return gradeRunnerLabel(settings.applicationId);
@@ -90,15 +64,13 @@ export function createAppServices(
     platform,
     diary: diary ?? startDiaryAccess(platform, { ...start, network }),
     settings,
-    regionStore: createRegionStore(platform.store, platform.log),
-    diagnosticsStore: createDiagnosticsStore(),
-    lessonDetailsStore: createLessonDetailsStore(),
-    lessonFocusStore: createLessonFocusStore(platform.clock),
-    earlyWeek: createEarlyWeekStore(platform.clock),
-    markDetailsStore: createMarkDetailsStore(),
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
     network,
     appUpdate: createAppUpdateStore(),
+    navigation: routerNavigation,
+    ...createSigninStores(platform),
+    ...createScheduleStores(platform.clock),
+    ...createPerformanceStores(),
   };
 }
 
@@ -107,12 +79,4 @@ export function createTestAppServices(overrides: Partial<AppServices> = {}): App
   const platform = overrides.platform ?? createMemoryAppPlatform();
   const base = createAppServices(platform, { settings: overrides.settings ?? buildSettings });
   return { ...base, ...overrides };
-}
-
-export const AppServicesContext = createContext<AppServices | null>(null);
-
-export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (!services) throw new Error('useAppServices needs an AppServicesContext provider');
-  return services;
 }

@@ -3,9 +3,9 @@
 // host there is neither, and nothing is sent.
 
 import type { Logger } from '@ulmora/diary-client';
-import type { VkHostBridge } from '../platform/contracts';
-import { createObservableStore, type ObservableStore } from './ObservableStore';
-import type { ColorScheme } from './theme';
+import type { VkHostBridge } from '../../platform/contracts';
+import { createObservableStore, type ObservableStore } from '../stores/ObservableStore';
+import type { ColorScheme } from '../storage/theme';
 
 export interface Insets {
   top: number;

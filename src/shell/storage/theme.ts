@@ -3,7 +3,7 @@
 
 import type { KeyValueStore } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { readStoredText, writeStored } from './storage/storedValues';
+import { readStoredText, writeStored } from './storedValues';
 
 export type ThemePreference = 'light' | 'dark' | 'auto';
 export type ColorScheme = 'light' | 'dark';
