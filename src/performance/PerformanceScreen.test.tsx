@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { httpResponse } from '@ulmora/diary-client/platform/memory';
 import type { NativeHttpResponse } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';

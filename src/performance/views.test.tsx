@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import type {
   WireAttestationAnswer,
   WireFinalMarksAnswer,

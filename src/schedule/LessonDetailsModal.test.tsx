@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppServicesContext, createTestAppServices } from '../shell/appServices';

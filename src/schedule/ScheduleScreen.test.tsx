@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { createManualClock, httpResponse } from '@ulmora/diary-client/platform/memory';
 import type { NativeHttpRequest } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';

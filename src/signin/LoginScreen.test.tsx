@@ -1,7 +1,6 @@
-import '../shell/testing/domStubs';
 import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api/types';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { AppServicesContext, createTestAppServices } from '../shell/appServices';
@@ -67,14 +66,14 @@ describe('LoginScreen', () => {
     const first = t.view();
     await signIn();
     // The sign-in steps come with the first tap.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(t.login).toHaveBeenCalledWith(
         'ivanov',
         PASSWORD_HASH,
         t.services.regionStore.getState().selectedUrl,
       ),
     );
-    await vi.waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/schedule'));
+    await waitFor(() => expect(navigator.replace).toHaveBeenCalledWith('/schedule'));
     expect(await screen.findByText('Вхожу')).toBeInTheDocument();
     first.unmount();
 
@@ -109,7 +108,7 @@ describe('LoginScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
 
-    await vi.waitFor(() => expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics'));
+    await waitFor(() => expect(navigator.showModal).toHaveBeenCalledWith('login-diagnostics'));
     const request = t.services.diagnosticsStore.getState();
     expect(request).toMatchObject({
       reason: 'repeated',

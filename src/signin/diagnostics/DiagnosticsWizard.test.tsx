@@ -1,4 +1,3 @@
-import '../../shell/testing/domStubs';
 import { httpResponse } from '@ulmora/diary-client/platform/memory';
 import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client/api/types';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
