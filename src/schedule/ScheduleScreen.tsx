@@ -36,7 +36,7 @@ export const WEEK_SWITCH_DELAY_MS = 500;
 export { askOpeningWeek } from './lessonsFlow';
 
 export default function ScheduleScreen() {
-  const { platform, lessonFocusStore, lessonDetailsStore } = useAppServices();
+  const { platform, lessonFocusStore, lessonDetailsStore, pageMotion } = useAppServices();
   const { store, clock, log } = platform;
   const navigator = useRouteNavigator();
   const { panel } = useActiveVkuiLocation();
@@ -105,6 +105,7 @@ export default function ScheduleScreen() {
     data,
     isLoading,
     isError,
+    pageMotion,
     openWeek: showWeek,
     log,
   });

@@ -1,11 +1,15 @@
 // The schedule's side of a focus request: open the requested day's week,
-// then, once its answer (or failure) is on screen, two attempts to bring the
-// lesson into view, at 350 ms and at 1200 ms. The finding and scrolling are
+// then, once its answer (or failure) is on screen and the page stands still,
+// two attempts to bring the lesson into view, at 350 ms and at 1200 ms. A
+// panel on its way in cannot scroll, and the kit scrolls it to its top once
+// it is in; a page under a closing modal goes back to where it was: a lesson
+// brought into view before then would be lost. The finding and scrolling are
 // fetched with the request: most openings of the schedule have none.
 
 import type { Logger } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { useEffect, useRef } from 'react';
+import { isPageStill, type PageMotionStore } from '../shell/pageMotion';
 import { useStoreState } from '../shell/useStoreState';
 import type { LessonFocusStore } from './LessonFocusStore';
 import { parseLocalDateKey, weekOf, type WeekBounds } from './weekDates';
@@ -18,6 +22,8 @@ export interface LessonFocusDeps {
   data: readonly WireLessonDay[] | null;
   isLoading: boolean;
   isError: boolean;
+  /** Panels and modal pages on their way in or out. */
+  pageMotion: PageMotionStore;
   /** Shows the week and requests it, without the stored copy. */
   openWeek: (week: WeekBounds) => void;
   log: Logger;
@@ -28,10 +34,12 @@ export function useLessonFocus({
   data,
   isLoading,
   isError,
+  pageMotion,
   openWeek,
   log,
 }: LessonFocusDeps) {
   const { focus } = useStoreState(focusStore);
+  const pageStill = isPageStill(useStoreState(pageMotion));
   const done = useRef(false);
   const openWeekRef = useRef(openWeek);
   useEffect(() => {
@@ -57,7 +65,7 @@ export function useLessonFocus({
       done.current = false;
       return;
     }
-    if (isLoading || (!data && !isError)) return;
+    if (isLoading || (!data && !isError) || !pageStill) return;
     let current = true;
     const target = import('./focusTarget');
     const attempt = (then: (focused: boolean) => void) => {
@@ -86,5 +94,5 @@ export function useLessonFocus({
       clearTimeout(first);
       clearTimeout(last);
     };
-  }, [focus, data, isLoading, isError, focusStore, log]);
+  }, [focus, data, isLoading, isError, pageStill, focusStore, log]);
 }

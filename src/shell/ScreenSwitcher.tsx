@@ -1,10 +1,18 @@
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { Epic, Panel, View } from '@vkontakte/vkui';
+import { useLayoutEffect, useRef } from 'react';
+import { useAppServices } from './appServices';
 import { BottomTabBar } from './BottomTabBar';
 import { MAIN_VIEW, PANELS, type PanelId, type SectionId } from './routes';
 import { SCREENS } from './screens';
 import { useWideWindow } from './useWideWindow';
 import { LazyContent } from './widgets/LazyContent';
+
+/**
+ * The kit tells the end of a panel's way in, save where the browser's own
+ * swipe back moved the panels: past this a move counts as ended anyway.
+ */
+export const PANEL_MOVE_LIMIT_MS = 2000;
 
 export interface ScreenSwitcherProps {
   onStoryChange: (panel: SectionId) => void;
@@ -16,6 +24,16 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
   const navigator = useRouteNavigator();
   const wide = useWideWindow();
   const activePanel = (panel as PanelId | undefined) ?? PANELS.login;
+  const { pageMotion } = useAppServices();
+
+  const shownPanel = useRef(activePanel);
+  useLayoutEffect(() => {
+    if (shownPanel.current === activePanel) return;
+    shownPanel.current = activePanel;
+    pageMotion.panelMoving(activePanel);
+    const limit = setTimeout(() => pageMotion.panelArrived(activePanel), PANEL_MOVE_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, [activePanel, pageMotion]);
 
   return (
     <Epic
@@ -29,6 +47,7 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
         activePanel={activePanel}
         history={panelsHistory}
         onSwipeBack={() => void navigator.back()}
+        onTransition={({ to }) => pageMotion.panelArrived(to)}
       >
         {Object.entries(SCREENS).map(([id, Screen]) => (
           <Panel key={id} id={id}>

@@ -21,6 +21,7 @@ import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
 import { createAppUpdateStore, type AppUpdateStore } from './appUpdate/AppUpdateStore';
 import { createNetworkStatus, type NetworkStatus } from './networkStatus';
+import { createPageMotionStore, type PageMotionStore } from './pageMotion';
 import { createVkHostStore, type VkHostStore } from './vkHost';
 
 export interface AppServices {
@@ -43,6 +44,8 @@ export interface AppServices {
   network: NetworkStatus;
   /** A new version of the app waiting for the user's reload. */
   appUpdate: AppUpdateStore;
+  /** Panels and modal pages on their way in or out. */
+  pageMotion: PageMotionStore;
 }
 
 export function runnerLabelOf(settings: BuildSettings): string {
@@ -100,6 +103,7 @@ export function createAppServices(
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
     network,
     appUpdate: createAppUpdateStore(),
+    pageMotion: createPageMotionStore(),
   };
 }
 

@@ -3,14 +3,20 @@
 // the attestation sheet, a failed reload, and the schedule's week marks.
 
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { format, parseISO } from 'date-fns';
 import { readPerformanceAnswer } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { subjectAverage } from '../../src/marks/badgeRules';
 import { computeMarkStatistics } from '../../src/performance/markStatistics';
-import { parseDottedDate } from '../../src/performance/markDates';
 import { localDateKey, weekLabel, weekOf } from '../../src/schedule/weekDates';
-import { openApp, type AppPage, type OpenAppOptions, openTab } from './support/browser';
+import {
+  openApp,
+  type AppPage,
+  type OpenAppOptions,
+  openTab,
+  slowAnimations,
+} from './support/browser';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
@@ -99,51 +105,75 @@ it('lists every subject with its average under "Текущие"', async () => {
   });
 });
 
-it('opens a tapped mark’s details from the day request and shows its lesson in the schedule', async () => {
-  await withApp('/#/marks', async ({ page }) => {
-    const report = await storedReport(page);
-    const lessonRequests = countLessonRequests(page);
-    await tab(page, 'Текущие').click();
-    // The first marked day of the first subject lies weeks back, outside any stored week.
-    const subject = report.daysWithMarksForSubject.find((entry) =>
-      entry.daysWithMarks?.some((day) => day.markValues.length > 0),
-    )!;
-    const card = page.getByRole('region', { name: subject.subjectName, exact: true });
-    const day = card.getByRole('group').first();
-    const dayText = (await day.getAttribute('aria-label'))!;
-    await day.getByRole('button').first().click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Подробнее об оценке').waitFor();
-    await dialog.getByText('Предмет').waitFor();
-    const show = dialog.getByRole('button', { name: 'Показать пару в расписании' });
-    await show.waitFor();
-    await dialog.getByText(/\(\d\d:\d\d — \d\d:\d\d\)/).waitFor();
-    await dialog.getByText('Тип оценки').waitFor();
-    expect(lessonRequests.count()).toBe(1);
+// A lesson late in its week lies far down the schedule. On a phone the
+// schedule's panel slides in (slowly here, as on a slow phone) while the
+// mark's page slides out, and the page cannot scroll until both have ended.
+it.each([
+  [
+    'a slow phone',
+    {
+      viewport: { width: 375, height: 812 },
+      touch: true,
+      watch: (page: Page) => slowAnimations(page, 0.3),
+    },
+  ],
+  ['a desktop window', { viewport: { width: 1280, height: 800 } }],
+] as [string, OpenAppOptions][])(
+  'on %s, opens a tapped mark’s details from the day request and shows its lesson in the schedule',
+  async (_case, options) => {
+    await withApp(
+      '/#/marks',
+      async ({ page }) => {
+        const press = (target: Locator) => (options.touch ? target.tap() : target.click());
+        const report = await storedReport(page);
+        const lessonRequests = countLessonRequests(page);
+        await press(tab(page, 'Текущие'));
+        // A marked day from Thursday on, weeks back, outside any stored week.
+        const [subject, date] = report.daysWithMarksForSubject
+          .flatMap((entry) =>
+            (entry.daysWithMarks ?? [])
+              .filter((day) => day.markValues.length > 0)
+              .map((day) => [entry, parseISO(day.day.slice(0, 10))] as const),
+          )
+          .find(([, day]) => day.getDay() >= 4)!;
+        const card = page.getByRole('region', { name: subject.subjectName, exact: true });
+        const day = card.getByRole('group', { name: format(date, 'dd.MM.yyyy'), exact: true });
+        await press(day.getByRole('button').first());
+        const dialog = page.getByRole('dialog');
+        await dialog.getByText('Подробнее об оценке').waitFor();
+        await dialog.getByText('Предмет').waitFor();
+        const show = dialog.getByRole('button', { name: 'Показать пару в расписании' });
+        await show.waitFor();
+        await dialog.getByText(/\(\d\d:\d\d — \d\d:\d\d\)/).waitFor();
+        await dialog.getByText('Тип оценки').waitFor();
+        expect(lessonRequests.count()).toBe(1);
 
-    await show.click();
-    await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
-    const date = parseDottedDate(dayText)!;
-    const { start, end } = weekOf(date);
-    await page.getByText(weekLabel(start, end), { exact: true }).waitFor();
-    const lessons = page.locator(`[id^="lesson-${localDateKey(date)}-"]`);
-    await lessons.first().waitFor();
-    // One of that day's rows is brought to the middle of the window and flashes.
-    await expect
-      .poll(
-        () =>
-          lessons.evaluateAll((rows) =>
-            rows.some((row) => {
-              const box = row.getBoundingClientRect();
-              const inView = box.top >= 0 && box.bottom <= window.innerHeight;
-              return inView && row.getAnimations().length > 0;
-            }),
-          ),
-        POLL,
-      )
-      .toBe(true);
-  });
-});
+        await press(show);
+        await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
+        const { start, end } = weekOf(date);
+        await page.getByText(weekLabel(start, end), { exact: true }).waitFor();
+        const lessons = page.locator(`[id^="lesson-${localDateKey(date)}-"]`);
+        await lessons.first().waitFor();
+        // One of that day's rows is brought into the window and flashes.
+        await expect
+          .poll(
+            () =>
+              lessons.evaluateAll((rows) =>
+                rows.some((row) => {
+                  const box = row.getBoundingClientRect();
+                  const inView = box.top >= 0 && box.bottom <= window.innerHeight;
+                  return inView && row.getAnimations().length > 0;
+                }),
+              ),
+            POLL,
+          )
+          .toBe(true);
+        expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      },
+      options,
+    );
+  },
+);
 
 it('names course and semester in the popover of a final marks badge', async () => {
   await withApp('/#/marks', async ({ page }) => {

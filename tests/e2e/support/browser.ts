@@ -17,6 +17,8 @@ export interface OpenAppOptions {
   clock?: Date;
   /** Called with the page before it opens the app, to watch it from its first request. */
   watch?: (page: Page) => void | Promise<void>;
+  /** A phone's touch screen: touch events, the mobile viewport. */
+  touch?: boolean;
 }
 
 export interface AppPage {
@@ -44,6 +46,17 @@ export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Па
 export async function openTab(page: Page, label: string): Promise<void> {
   await tabBar(page).getByText(label).click();
   await tabBar(page).locator('[aria-current="page"]', { hasText: label }).waitFor();
+}
+
+/**
+ * Runs the page's animations and transitions at `rate` of their speed, as
+ * on a slow phone: the kit's panels and modal pages take that much longer
+ * to come and go.
+ */
+export async function slowAnimations(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
 let browser: Promise<Browser> | null = null;
@@ -81,6 +94,8 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     baseURL: serverUrl(),
     viewport: options.viewport ?? PHONE_VIEWPORT,
     locale: 'ru-RU',
+    hasTouch: options.touch,
+    isMobile: options.touch,
   });
   const errors: string[] = [];
   if (options.storage) {
