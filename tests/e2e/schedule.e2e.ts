@@ -9,6 +9,8 @@ import { openApp, type AppPage, openTab } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { countLessonRequests } from './support/requests';
+import { dayAnchor } from '../../src/schedule/anchors';
+import { shiftWeek, weekOf } from '../../src/schedule/weekDates';
 import { resetFaults, setFaults } from './support/server';
 
 const NOW = new Date(2025, 8, 10, 9, 44, 30);
@@ -153,6 +155,27 @@ it('shows a lesson row with its time, room, tags, badges, countdown and teacher'
     await page.locator('#lesson-2025-09-13-1').getByText('Не указан').waitFor();
     expect(errors).toEqual([]);
   });
+});
+
+it('sets a debt only on a lesson that is over: next week’s lessons show their tasks still to do', async () => {
+  // On the real clock: the demo diary's lessons are over by the server's own.
+  const app = await openApp('/#/schedule', { storage });
+  app.page.setDefaultTimeout(10_000);
+  try {
+    const { page } = app;
+    const next = shiftWeek(weekOf(new Date()), 1);
+    await page.locator('.dayCard').first().waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const monday = page.locator(`#${dayAnchor(next.start)}`);
+    await monday.waitFor();
+    // The rows of the week shown, next week's alone.
+    const badges = await page.locator('[id^="lesson-"] .markRoot').allTextContents();
+    expect(badges).toContain('Р');
+    expect(badges).not.toContain('Д');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
 });
 
 it('shows the whole week label beside the switcher on a narrow phone', async () => {
