@@ -6,6 +6,7 @@ import type { WireLesson } from '@ulmora/diary-client/records/wire';
 import { Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
+import { SCREEN_HEADING_PROPS } from '../shell/screenHeading';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
@@ -161,7 +162,7 @@ export default function ScheduleScreen() {
   return (
     <>
       {/* A first screen has no way back: the plain header spares both first visits the back button. */}
-      <PanelHeader>Главная</PanelHeader>
+      <PanelHeader typographyProps={SCREEN_HEADING_PROPS}>Главная</PanelHeader>
       <OfflineNoticeSlot
         offline={offline}
         timeKey={StoreKeys.lastLessonsFetchTime}

@@ -2,6 +2,7 @@ import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-app
 import { Epic, Panel, View } from '@vkontakte/vkui';
 import { useLayoutEffect, useRef } from 'react';
 import { useAppServices } from './appServices';
+import { focusScreenHeading } from './screenHeading';
 import { BottomTabBar } from './BottomTabBar';
 import { MAIN_VIEW, PANELS, type PanelId, type SectionId } from './routes';
 import { SCREENS } from './screens';
@@ -26,17 +27,35 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
   const activePanel = (panel as PanelId | undefined) ?? PANELS.login;
   const { pageMotion } = useAppServices();
 
+  // A panel on its way in: the kit says when it has come, or the limit does.
   const shownPanel = useRef(activePanel);
+  const incoming = useRef<PanelId | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const cancelFocus = useRef(() => {});
+  const arrived = (panelId: string) => {
+    if (incoming.current !== panelId) return;
+    incoming.current = null;
+    pageMotion.panelArrived(panelId);
+    if (root.current) cancelFocus.current = focusScreenHeading(root.current);
+  };
+  const arrivedRef = useRef(arrived);
+  useLayoutEffect(() => {
+    arrivedRef.current = arrived;
+  });
   useLayoutEffect(() => {
     if (shownPanel.current === activePanel) return;
     shownPanel.current = activePanel;
+    incoming.current = activePanel;
+    cancelFocus.current();
     pageMotion.panelMoving(activePanel);
-    const limit = setTimeout(() => pageMotion.panelArrived(activePanel), PANEL_MOVE_LIMIT_MS);
+    const limit = setTimeout(() => arrivedRef.current(activePanel), PANEL_MOVE_LIMIT_MS);
     return () => clearTimeout(limit);
   }, [activePanel, pageMotion]);
+  useLayoutEffect(() => () => cancelFocus.current(), []);
 
   return (
     <Epic
+      getRootRef={root}
       activeStory={MAIN_VIEW}
       tabbar={
         wide ? undefined : <BottomTabBar activeView={activePanel} onStoryChange={onStoryChange} />
@@ -47,7 +66,7 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
         activePanel={activePanel}
         history={panelsHistory}
         onSwipeBack={() => void navigator.back()}
-        onTransition={({ to }) => pageMotion.panelArrived(to)}
+        onTransition={({ to }) => arrived(to)}
       >
         {Object.entries(SCREENS).map(([id, Screen]) => (
           <Panel key={id} id={id}>

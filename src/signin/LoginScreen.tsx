@@ -6,6 +6,7 @@ import { PanelHeader } from '@vkontakte/vkui';
 import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client/response/handleResponse';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
+import { SCREEN_HEADING_PROPS } from '../shell/screenHeading';
 import { MODAL_IDS } from '../shell/routes';
 import { useStoreState } from '../shell/useStoreState';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
@@ -95,7 +96,7 @@ export default function LoginScreen() {
   return (
     <>
       {/* A first screen has no way back: the plain header spares both first visits the back button. */}
-      <PanelHeader>Авторизация</PanelHeader>
+      <PanelHeader typographyProps={SCREEN_HEADING_PROPS}>Авторизация</PanelHeader>
       <LoginForm
         login={login}
         password={password}

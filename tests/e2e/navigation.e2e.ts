@@ -49,3 +49,64 @@ it('"Назад" on a page opened straight from a link leads home, not out of th
     await app.close();
   }
 });
+
+const DESKTOP = { width: 1280, height: 800 };
+
+/** The focused element's role and name, as a keyboard user meets it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()}: ${element.textContent?.trim()}`;
+  });
+
+it('on the desktop, a keyboard sign-in and a section change put the focus on the screen’s heading', async () => {
+  const app = await openApp('/', { viewport: DESKTOP });
+  const { page, errors } = app;
+  try {
+    await page.locator('#userLogin').fill('ivanov');
+    await page.locator('#pass').fill('demo');
+    await page.locator('#pass').press('Enter');
+    await page.locator('.dayCard').first().waitFor();
+    await expect.poll(() => focused(page)).toBe('heading: Главная');
+
+    // Back to the side menu, then into another section by the keyboard.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatch(/Настройки$/);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatch(/Успеваемость$/);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hashOf(page)).toBe('#/marks');
+    await expect.poll(() => focused(page)).toBe('heading: Успеваемость');
+    expect(errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('on the desktop, the keyboard’s way to a refresh shows it in the header band and moves nothing', async () => {
+  const app = await openApp('/#/schedule', { viewport: DESKTOP, storage: await signedInStorage() });
+  const { page, errors } = app;
+  try {
+    await page.locator('.dayCard').first().waitFor();
+    const weekMarks = page.getByText('Оценки за неделю', { exact: true });
+    const before = await weekMarks.boundingBox();
+    // A student who scrolled down, then tabs from the side menu into the screen.
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await page.getByRole('button', { name: 'Настройки' }).focus();
+    await page.keyboard.press('Tab');
+    const refresh = page.getByRole('button', { name: 'Обновить' });
+    await expect
+      .poll(() => refresh.evaluate((button) => button === document.activeElement))
+      .toBe(true);
+    expect(await page.evaluate(() => window.scrollY)).toBe(400);
+    const box = (await refresh.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(56);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    expect(await weekMarks.boundingBox()).toEqual(before);
+    expect(errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
