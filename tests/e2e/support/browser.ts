@@ -39,13 +39,19 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Панель вкладок' });
 
 /**
- * Taps a tab and waits until its screen is the current one. The router
- * holds a move that comes within 400 ms of the last one back to that time,
- * and a later move replaces a held one.
+ * Taps a tab and waits until its screen is the current one and the last one
+ * has gone. The router holds a move that comes within 400 ms of the last one
+ * back to that time, and a later move replaces a held one. While the panels
+ * slide, the screen being left is still there: a tap back to it then finds it
+ * as it was, not opened anew.
  */
 export async function openTab(page: Page, label: string): Promise<void> {
   await tabBar(page).getByText(label).click();
   await tabBar(page).locator('[aria-current="page"]', { hasText: label }).waitFor();
+  await page.waitForFunction((title) => {
+    const headings = document.querySelectorAll('[data-screen-heading]');
+    return headings.length === 1 && headings[0]!.textContent === title;
+  }, label);
 }
 
 /**
