@@ -34,6 +34,7 @@ import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
 import { START_FAILED_EVENT } from './shell/startFailure';
+import { indexTypedAddresses } from './shell/typedAddresses';
 import { hasSignedInToken } from './signin/userSummary';
 
 export async function startApp(container: HTMLElement): Promise<void> {
@@ -43,7 +44,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const signedIn = hasSignedInToken(platform.store, diary.tokenMemory);
   const start = startHash(window.location.hash, signedIn);
   if (start) window.history.replaceState(window.history.state, '', start);
+  const typedAddresses = indexTypedAddresses(window);
   const router = createHashRouter([...ROUTER_ROUTES]);
+  typedAddresses.follow(router);
   const services = createAppServices(platform, { diary, network, search: window.location.search });
   if (signedIn && routeOfHash(window.location.hash)?.panel === PANELS.schedule) {
     askOpeningWeekEarly(services);

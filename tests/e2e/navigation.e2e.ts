@@ -110,3 +110,37 @@ it('on the desktop, the keyboard’s way to a refresh shows it in the header ban
     await app.close();
   }
 });
+
+it('an address typed by hand, and steps back and forward over it, leave the router no entry it cannot place', async () => {
+  const warnings: string[] = [];
+  const app = await openApp('/#/schedule', {
+    storage: await signedInStorage(),
+    watch: (page) =>
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      }),
+  });
+  const { page, errors } = app;
+  const typed = (hash: string) =>
+    page.evaluate((next) => {
+      window.location.hash = next;
+    }, hash);
+  try {
+    await expect.poll(() => selectedTab(page).innerText()).toBe('Главная');
+    await typed('#/settings');
+    await expect.poll(() => selectedTab(page).innerText()).toBe('Настройки');
+    await page.goBack();
+    await expect.poll(() => selectedTab(page).innerText()).toBe('Главная');
+    await page.goForward();
+    await expect.poll(() => selectedTab(page).innerText()).toBe('Настройки');
+    await typed('#/bogus');
+    await page.getByText('404', { exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => hashOf(page)).toBe('#/settings');
+    await expect.poll(() => selectedTab(page).innerText()).toBe('Настройки');
+    expect(warnings).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
