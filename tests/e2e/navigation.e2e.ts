@@ -115,10 +115,11 @@ it('an address typed by hand, and steps back and forward over it, leave the rout
   const warnings: string[] = [];
   const app = await openApp('/#/schedule', {
     storage: await signedInStorage(),
-    watch: (page) =>
+    watch: (page) => {
       page.on('console', (message) => {
         if (message.type() === 'warning') warnings.push(message.text());
-      }),
+      });
+    },
   });
   const { page, errors } = app;
   const typed = (hash: string) =>
