@@ -370,6 +370,12 @@ function offlineApp(): Plugin[] {
       navigateFallbackDenylist: [SERVER_PATHS],
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
+      // The first worker takes the page that installed it, so that a student
+      // who loses the network before any reload still has the app's files.
+      // A new version still waits for the user's "Обновить": only
+      // skipWaiting would hand over a page mid-session, and the pages an old
+      // worker controls pass to the new one only once the user has asked.
+      clientsClaim: true,
     },
   });
 }

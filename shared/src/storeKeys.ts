@@ -69,13 +69,25 @@ export const SESSION_KEYS: readonly StoreKey[] = [
 /** Keys whose values never appear on screen, not even in the technical key list. */
 export const SECRET_KEYS: readonly StoreKey[] = [StoreKeys.directDiaryCookies];
 
-/** The background runner's own store; the app reaches it only through the runner's events. */
+/**
+ * The background runner's own store; the app reaches it only through the
+ * runner's events. Owner of every key: the grade runner.
+ */
 export const RunnerStoreKeys = {
+  /** The diary server's base URL. */
   gradeBaseUrl: 'gradeBaseUrl',
+  /** The session cookie string; removed on a 401. */
   gradeCookie: 'gradeCookie',
+  /** Start time of the last completed check. */
   gradeLastCheck: 'gradeLastCheck',
+  /** JSON copy of the lessons from today to the end of tomorrow's week, and whose they are. */
+  gradeLessons: 'gradeLessons',
+  /** The last notification id handed out, of marks and timetable alike. */
   gradeNotificationId: 'gradeNotificationId',
+  /** JSON BackgroundGradeSettings, as the app stored it. */
   gradeSettings: 'gradeSettings',
+  /** JSON snapshot of the marks, and whose they are. */
   gradeSnapshot: 'gradeSnapshot',
+  /** The student id, decimal digits. */
   gradeStudentId: 'gradeStudentId',
 } as const;

@@ -23,7 +23,7 @@ function setup(stored: Record<string, string> = {}) {
   return { platform, service, events };
 }
 
-const ON = '{"enabled":true,"intervalMinutes":30}';
+const ON = '{"enabled":true,"intervalMinutes":30,"timetableChanges":false}';
 
 describe('BackgroundGradeService', () => {
   it.each([
@@ -31,29 +31,29 @@ describe('BackgroundGradeService', () => {
       title: 'switch on, permission granted, signed in',
       stored: SESSION,
       permission: 'granted' as const,
-      result: { enabled: true, intervalMinutes: 30 },
+      result: { enabled: true, intervalMinutes: 30, timetableChanges: false },
       events: ['gradeSettingsUpdate', 'gradeSessionSync', 'gradeCheck'],
     },
     {
       title: 'switch on, permission refused',
       stored: SESSION,
       permission: 'denied' as const,
-      result: { enabled: false, intervalMinutes: 30 },
+      result: { enabled: false, intervalMinutes: 30, timetableChanges: false },
       events: ['gradeSettingsUpdate', 'gradeSessionSync'],
     },
     {
       title: 'switch on while not signed in: no session is sent',
       stored: {},
       permission: 'granted' as const,
-      result: { enabled: true, intervalMinutes: 30 },
+      result: { enabled: true, intervalMinutes: 30, timetableChanges: false },
       events: ['gradeSettingsUpdate', 'gradeCheck'],
     },
   ])('$title', async ({ stored, permission, result, events }) => {
     const run = setup(stored);
     run.platform.runner.permission = permission;
-    await expect(run.service.setSettings({ enabled: true, intervalMinutes: 30 })).resolves.toEqual(
-      result,
-    );
+    await expect(
+      run.service.setSettings({ enabled: true, intervalMinutes: 30, timetableChanges: false }),
+    ).resolves.toEqual(result);
     expect(run.platform.runner.permissionRequests).toBe(1);
     expect(run.platform.store.getItem(StoreKeys.backgroundGradeSettings)).toBe(
       JSON.stringify(result),
@@ -61,10 +61,38 @@ describe('BackgroundGradeService', () => {
     await vi.waitFor(() => expect(run.events()).toEqual(events));
   });
 
+  it.each([
+    {
+      title: 'the timetable switched on beside the marks: asked, and refused, only it stays off',
+      from: ON,
+      requested: { enabled: true, intervalMinutes: 30, timetableChanges: true } as const,
+      permission: 'denied' as const,
+      result: { enabled: true, intervalMinutes: 30, timetableChanges: false },
+      events: ['gradeSettingsUpdate', 'gradeSessionSync', 'gradeCheck'],
+    },
+    {
+      title: 'the timetable alone switched on and granted: its checks run',
+      from: null,
+      requested: { enabled: false, intervalMinutes: 30, timetableChanges: true } as const,
+      permission: 'granted' as const,
+      result: { enabled: false, intervalMinutes: 30, timetableChanges: true },
+      events: ['gradeSettingsUpdate', 'gradeSessionSync', 'gradeCheck'],
+    },
+  ])('$title', async ({ from, requested, permission, result, events }) => {
+    const run = setup({
+      ...SESSION,
+      ...(from ? { [StoreKeys.backgroundGradeSettings]: from } : {}),
+    });
+    run.platform.runner.permission = permission;
+    await expect(run.service.setSettings(requested)).resolves.toEqual(result);
+    expect(run.platform.runner.permissionRequests).toBe(1);
+    await vi.waitFor(() => expect(run.events()).toEqual(events));
+  });
+
   it('sends the stored text, and the session with the stored base URL', async () => {
     const { platform, service } = setup(SESSION);
-    await service.setSettings({ enabled: true, intervalMinutes: 120 });
-    const text = '{"enabled":true,"intervalMinutes":120}';
+    await service.setSettings({ enabled: true, intervalMinutes: 120, timetableChanges: false });
+    const text = '{"enabled":true,"intervalMinutes":120,"timetableChanges":false}';
     await vi.waitFor(() => expect(platform.runner.events).toHaveLength(3));
     expect(platform.runner.events.slice(0, 2).map((dispatch) => dispatch.details)).toEqual([
       { settings: text },
@@ -82,7 +110,7 @@ describe('BackgroundGradeService', () => {
       [StoreKeys.directDiaryCookies]: 'UID=u',
       [StoreKeys.id]: '7',
     });
-    await service.setSettings({ enabled: false, intervalMinutes: 30 });
+    await service.setSettings({ enabled: false, intervalMinutes: 30, timetableChanges: false });
     await vi.waitFor(() =>
       expect(platform.runner.events[1]?.details).toMatchObject({ baseUrl: DEFAULT_URL }),
     );
@@ -92,13 +120,17 @@ describe('BackgroundGradeService', () => {
     {
       title: 'a change of the interval while on',
       from: ON,
-      next: { enabled: true, intervalMinutes: 60 } as const,
+      next: { enabled: true, intervalMinutes: 60, timetableChanges: false } as const,
     },
-    { title: 'switching off', from: ON, next: { enabled: false, intervalMinutes: 30 } as const },
+    {
+      title: 'switching off',
+      from: ON,
+      next: { enabled: false, intervalMinutes: 30, timetableChanges: false } as const,
+    },
     {
       title: 'a change of the interval while off',
       from: null,
-      next: { enabled: false, intervalMinutes: 15 } as const,
+      next: { enabled: false, intervalMinutes: 15, timetableChanges: false } as const,
     },
   ])('$title never asks for the permission', async ({ from, next }) => {
     const { platform, service } = setup(from ? { [StoreKeys.backgroundGradeSettings]: from } : {});
@@ -110,7 +142,9 @@ describe('BackgroundGradeService', () => {
   it('a failing permission request stores nothing and sends nothing', async () => {
     const { platform, service } = setup(SESSION);
     platform.runner.failing.add('requestNotificationPermission');
-    await expect(service.setSettings({ enabled: true, intervalMinutes: 30 })).rejects.toThrow();
+    await expect(
+      service.setSettings({ enabled: true, intervalMinutes: 30, timetableChanges: false }),
+    ).rejects.toThrow();
     expect(platform.store.getItem(StoreKeys.backgroundGradeSettings)).toBeNull();
     expect(platform.runner.events).toEqual([]);
   });
@@ -118,10 +152,9 @@ describe('BackgroundGradeService', () => {
   it('a failing runner keeps the stored choice and is logged, not thrown', async () => {
     const { platform, service } = setup(SESSION);
     platform.runner.failing.add('dispatchEvent');
-    await expect(service.setSettings({ enabled: true, intervalMinutes: 30 })).resolves.toEqual({
-      enabled: true,
-      intervalMinutes: 30,
-    });
+    await expect(
+      service.setSettings({ enabled: true, intervalMinutes: 30, timetableChanges: false }),
+    ).resolves.toEqual({ enabled: true, intervalMinutes: 30, timetableChanges: false });
     await vi.waitFor(() =>
       expect(platform.log.all()).toContain('Unable to update background grade settings'),
     );
@@ -143,10 +176,14 @@ describe('BackgroundGradeService', () => {
       defaultDiaryUrl: DEFAULT_URL,
     });
     expect(service.supported).toBe(false);
-    expect(service.getSettings()).toEqual({ enabled: false, intervalMinutes: 30 });
-    await expect(service.setSettings({ enabled: true, intervalMinutes: 30 })).rejects.toThrow(
-      'not available on web',
-    );
+    expect(service.getSettings()).toEqual({
+      enabled: false,
+      intervalMinutes: 30,
+      timetableChanges: false,
+    });
+    await expect(
+      service.setSettings({ enabled: true, intervalMinutes: 30, timetableChanges: false }),
+    ).rejects.toThrow('not available on web');
     expect(platform.runner.events).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { readStoredCookies } from '@ulmora/diary-client/cookies/storedCookies';
 import type { DiaryPlatform } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import {
+  anyCheckOn,
   DEFAULT_SETTINGS,
   gradeSettingsText,
   isGradeCheckInterval,
@@ -61,7 +62,7 @@ export function createNativeBackgroundGradeService({
     const studentId = storedStudentId(platform);
     const baseUrl = storedText(platform, StoreKeys.directDiaryBaseUrl) || defaultDiaryUrl;
     if (cookie && studentId !== null) await messages.syncGradeSession(cookie, studentId, baseUrl);
-    if (settings.enabled) await messages.dispatchGradeEvent(GradeEvents.check);
+    if (anyCheckOn(settings)) await messages.dispatchGradeEvent(GradeEvents.check);
   }
 
   return {
@@ -74,11 +75,22 @@ export function createNativeBackgroundGradeService({
         intervalMinutes: isGradeCheckInterval(requested.intervalMinutes)
           ? requested.intervalMinutes
           : DEFAULT_SETTINGS.intervalMinutes,
+        timetableChanges: requested.timetableChanges === true,
       };
       // Only a switch from off to on asks; a change of the interval never does.
-      if (stored.enabled && !current.enabled) {
+      const switchedOn =
+        (stored.enabled && !current.enabled) ||
+        (stored.timetableChanges && !current.timetableChanges);
+      if (switchedOn) {
         const answer = await platform.runner.requestNotificationPermission();
-        if (answer !== 'granted') stored = { ...stored, enabled: false };
+        // Refused: what was just switched on stays off; what was on before stays on.
+        if (answer !== 'granted') {
+          stored = {
+            ...stored,
+            enabled: stored.enabled && current.enabled,
+            timetableChanges: stored.timetableChanges && current.timetableChanges,
+          };
+        }
       }
       const text = gradeSettingsText(stored);
       platform.store.setItem(StoreKeys.backgroundGradeSettings, text);

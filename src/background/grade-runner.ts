@@ -1,7 +1,8 @@
 // The background grade runner: run by the phone's background task host in a
 // context of its own, also while the app is closed. It keeps all its state in
-// the host's store, fetches the performance report with its own copy of the
-// session cookie and raises one local notification per changed mark. It
+// the host's store and asks the diary with its own copy of the session
+// cookie: the performance report, for one local notification per changed
+// mark, and the lessons to come, for one per day whose lessons changed. It
 // never logs: a failure goes back to the dispatcher as the handler's reject.
 
 import {
@@ -10,9 +11,24 @@ import {
   formatGradeNotification,
   type GradeSnapshot,
 } from '@ulmora/diary-client/grade-notifications/index';
-import { readPerformanceAnswer } from '@ulmora/diary-client/records/readers';
+import {
+  readLessonsAnswer,
+  readPerformanceAnswer,
+  readStoredAnswer,
+} from '@ulmora/diary-client/records/readers';
+import {
+  createLessonsCopy,
+  diffLessonsCopies,
+  formatTimetableNotifications,
+  readLessonsCopy,
+  timetableRange,
+} from '@ulmora/diary-client/timetable-notifications/index';
 import { shouldRunGradeCheck } from './grade-check-schedule';
-import { readRunnerGradeSettings, type BackgroundGradeSettings } from './grade-settings';
+import {
+  anyCheckOn,
+  readRunnerGradeSettings,
+  type BackgroundGradeSettings,
+} from './grade-settings';
 import type { RunnerHost, RunnerNotification } from './runner-host';
 import { createRunnerStorage, STORAGE, type RunnerStorage } from './runner-storage';
 
@@ -48,6 +64,22 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 const isStudentId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
+interface RunnerSession {
+  baseUrl: string;
+  cookie: string;
+  studentId: number;
+}
+
+/** A diary answer outside 2xx. */
+class DiaryRefusal extends Error {
+  constructor(
+    check: string,
+    readonly status: number,
+  ) {
+    super(`${check} failed with status ${status}`);
+  }
+}
+
 function isSnapshotEntry(value: unknown): boolean {
   const entry = detailsOf(value);
   return (
@@ -59,24 +91,76 @@ function isSnapshotEntry(value: unknown): boolean {
 }
 
 /**
- * The stored snapshot, or null when it cannot be read: a damaged snapshot is
- * taken afresh (silently) rather than failing every check from then on.
+ * The stored snapshot, or null when it cannot be read or is another
+ * student's: a damaged snapshot is taken afresh (silently) rather than
+ * failing every check from then on. A snapshot stored before it named its
+ * student is taken as the current student's.
  */
-function readSnapshot(text: string): GradeSnapshot | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const entries = detailsOf(value).entries;
-  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return null;
-  if (!Object.values(entries).every(isSnapshotEntry)) return null;
-  return value as GradeSnapshot;
+function readSnapshot(text: string | null, studentId: number): GradeSnapshot | null {
+  return readStoredAnswer(text, (value) => {
+    const { entries, studentId: owner } = detailsOf(value);
+    if (owner !== undefined && owner !== studentId) return null;
+    if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return null;
+    return Object.values(entries).every(isSnapshotEntry) ? (value as GradeSnapshot) : null;
+  });
 }
 
 export function createGradeRunner(host: Omit<RunnerHost, 'addEventListener'>): GradeRunner {
   const storage: RunnerStorage = createRunnerStorage(host.kv);
+
+  /** One notification for each text, in order, with consecutive ids, in one call. */
+  async function notify(texts: readonly { title: string; body: string }[]): Promise<void> {
+    const notifications: RunnerNotification[] = [];
+    for (const { title, body } of texts) {
+      const id = await runner.nextNotificationId();
+      notifications.push({ id, title, body, scheduleAt: new Date(host.now()), autoCancel: true });
+    }
+    if (notifications.length > 0) await host.notifications.schedule(notifications);
+  }
+
+  /** A GET of the diary with the session's cookie; a 401 ends the session. */
+  async function askDiary(session: RunnerSession, path: string, check: string): Promise<unknown> {
+    const response = await host.fetch(`${session.baseUrl.replace(/\/$/, '')}${path}`, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: session.cookie },
+    });
+    if (response.status < 200 || response.status > 299) {
+      // The session has ended: checks wait until the app syncs a new one.
+      if (response.status === 401) await storage.remove(STORAGE.cookie);
+      throw new DiaryRefusal(check, response.status);
+    }
+    return response.json();
+  }
+
+  async function checkMarks(session: RunnerSession): Promise<void> {
+    const report = readPerformanceAnswer(
+      await askDiary(session, `${PERFORMANCE_PATH}${session.studentId}`, 'Grade check'),
+    );
+    if (!report) throw new Error('Grade check got no performance report');
+    const current = createGradeSnapshot(report);
+    const previous = readSnapshot(await storage.stored(STORAGE.snapshot), session.studentId);
+    // Without a previous snapshot this check only takes the first one.
+    if (previous) await notify(diffGradeSnapshots(previous, current).map(formatGradeNotification));
+    await storage.store(
+      STORAGE.snapshot,
+      JSON.stringify({ ...current, studentId: session.studentId }),
+    );
+  }
+
+  async function checkTimetable(session: RunnerSession, now: number): Promise<void> {
+    const range = timetableRange(new Date(now));
+    const path = `/services/students/${session.studentId}/lessons/${range.from}/${range.to}`;
+    const answer = readLessonsAnswer(await askDiary(session, path, 'Timetable check'));
+    if (!answer) throw new Error('Timetable check got no lessons');
+    const current = createLessonsCopy(answer, range, session.studentId);
+    const previous = readLessonsCopy(await storage.stored(STORAGE.lessons));
+    // As with the marks: the first copy, or another student's, is only taken.
+    if (previous?.studentId === session.studentId) {
+      const changes = diffLessonsCopies(previous, current, new Date(now));
+      await notify(formatTimetableNotifications(changes, new Date(now)));
+    }
+    await storage.store(STORAGE.lessons, JSON.stringify(current));
+  }
 
   const runner: GradeRunner = {
     async parseSettings() {
@@ -99,48 +183,28 @@ export function createGradeRunner(host: Omit<RunnerHost, 'addEventListener'>): G
     async runGradeCheck() {
       const settings = await runner.parseSettings();
       const now = host.now();
-      if (!settings.enabled || !(await runner.shouldCheck(now, settings))) return;
+      if (!anyCheckOn(settings) || !(await runner.shouldCheck(now, settings))) return;
 
       const baseUrl = await storage.stored(STORAGE.baseUrl);
       const cookie = await storage.stored(STORAGE.cookie);
       const studentId = Number(await storage.stored(STORAGE.studentId));
       if (!baseUrl || !cookie || !isStudentId(studentId)) return;
+      const session = { baseUrl, cookie, studentId };
 
-      const response = await host.fetch(
-        `${baseUrl.replace(/\/$/, '')}${PERFORMANCE_PATH}${studentId}`,
-        {
-          method: 'GET',
-          headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
-        },
-      );
-      if (response.status < 200 || response.status > 299) {
-        // The session has ended: checks wait until the app syncs a new one.
-        if (response.status === 401) await storage.remove(STORAGE.cookie);
-        throw new Error(`Grade check failed with status ${response.status}`);
-      }
-      const report = readPerformanceAnswer(await response.json());
-      if (!report) throw new Error('Grade check got no performance report');
-      const current = createGradeSnapshot(report);
-
-      const previousText = await storage.stored(STORAGE.snapshot);
-      const previous = previousText ? readSnapshot(previousText) : null;
-      // Without a previous snapshot this check only takes the first one.
-      if (previous) {
-        const notifications: RunnerNotification[] = [];
-        for (const change of diffGradeSnapshots(previous, current)) {
-          const { title, body } = formatGradeNotification(change);
-          const id = await runner.nextNotificationId();
-          notifications.push({
-            id,
-            title,
-            body,
-            scheduleAt: new Date(host.now()),
-            autoCancel: true,
-          });
+      const parts: (() => Promise<void>)[] = [];
+      if (settings.enabled) parts.push(() => checkMarks(session));
+      if (settings.timetableChanges) parts.push(() => checkTimetable(session, now));
+      // A part that fails leaves the other its turn, unless the session has ended.
+      let failure: { error: unknown } | null = null;
+      for (const part of parts) {
+        try {
+          await part();
+        } catch (error) {
+          if (!failure) failure = { error };
+          if (error instanceof DiaryRefusal && error.status === 401) break;
         }
-        if (notifications.length > 0) await host.notifications.schedule(notifications);
       }
-      await storage.store(STORAGE.snapshot, JSON.stringify(current));
+      if (failure) throw failure.error;
       await storage.store(STORAGE.lastCheck, String(now));
     },
 
@@ -148,9 +212,9 @@ export function createGradeRunner(host: Omit<RunnerHost, 'addEventListener'>): G
       const details = detailsOf(value);
       const storedId = await storage.stored(STORAGE.studentId);
       const studentId = isStudentId(details.studentId) ? details.studentId : null;
-      // Another student: the next check takes a fresh snapshot, silently.
+      // Another student: the next check takes fresh copies, silently.
       if (studentId !== null && storedId && storedId !== String(studentId)) {
-        await storage.remove(STORAGE.lastCheck, STORAGE.snapshot);
+        await storage.remove(STORAGE.lastCheck, STORAGE.snapshot, STORAGE.lessons);
       }
       if (nonEmptyText(details.baseUrl)) await storage.store(STORAGE.baseUrl, details.baseUrl);
       if (nonEmptyText(details.cookie)) await storage.store(STORAGE.cookie, details.cookie);
@@ -164,8 +228,9 @@ export function createGradeRunner(host: Omit<RunnerHost, 'addEventListener'>): G
       await storage.store(STORAGE.settings, settings);
       // Text that is not JSON is kept (the checks read it as off) and fails the event.
       const parsed = detailsOf(JSON.parse(settings));
-      // Switched off: the snapshot goes, and switching on again starts silently.
+      // Switched off: the copy goes, and switching on again starts silently.
       if (!parsed.enabled) await storage.remove(STORAGE.lastCheck, STORAGE.snapshot);
+      if (!parsed.timetableChanges) await storage.remove(STORAGE.lessons);
     },
 
     async clearSession() {

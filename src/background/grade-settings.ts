@@ -5,6 +5,8 @@ export interface BackgroundGradeSettings {
   enabled: boolean;
   /** The least time between two checks in the day; stretched to 120 at night. */
   intervalMinutes: GradeCheckInterval;
+  /** Timetable changes told too, on the same checks. Absent from records stored before it: off. */
+  timetableChanges: boolean;
 }
 
 export const GRADE_CHECK_INTERVALS = [15, 30, 60, 120] as const;
@@ -13,6 +15,7 @@ export type GradeCheckInterval = (typeof GRADE_CHECK_INTERVALS)[number];
 export const DEFAULT_SETTINGS: Readonly<BackgroundGradeSettings> = {
   enabled: false,
   intervalMinutes: 30,
+  timetableChanges: false,
 };
 
 export function isGradeCheckInterval(value: unknown): value is GradeCheckInterval {
@@ -32,10 +35,15 @@ function readSettings(
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return { ...DEFAULT_SETTINGS };
-  const record = value as { enabled?: unknown; intervalMinutes?: unknown };
+  const record = value as {
+    enabled?: unknown;
+    intervalMinutes?: unknown;
+    timetableChanges?: unknown;
+  };
   return {
     enabled: record.enabled === true,
     intervalMinutes: interval(record.intervalMinutes) ?? DEFAULT_SETTINGS.intervalMinutes,
+    timetableChanges: record.timetableChanges === true,
   };
 }
 
@@ -52,7 +60,15 @@ export function readRunnerGradeSettings(text: string | null | undefined): Backgr
   });
 }
 
-/** The stored text, keys in the order `enabled`, `intervalMinutes`. */
+/** The stored text, keys in the order `enabled`, `intervalMinutes`, `timetableChanges`. */
 export function gradeSettingsText(settings: BackgroundGradeSettings): string {
-  return JSON.stringify({ enabled: settings.enabled, intervalMinutes: settings.intervalMinutes });
+  return JSON.stringify({
+    enabled: settings.enabled,
+    intervalMinutes: settings.intervalMinutes,
+    timetableChanges: settings.timetableChanges,
+  });
 }
+
+/** Whether any check is on: the marks', the timetable's or both. */
+export const anyCheckOn = (settings: BackgroundGradeSettings) =>
+  settings.enabled || settings.timetableChanges;

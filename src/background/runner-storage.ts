@@ -8,6 +8,7 @@ export const STORAGE = {
   baseUrl: RunnerStoreKeys.gradeBaseUrl,
   cookie: RunnerStoreKeys.gradeCookie,
   lastCheck: RunnerStoreKeys.gradeLastCheck,
+  lessons: RunnerStoreKeys.gradeLessons,
   notificationId: RunnerStoreKeys.gradeNotificationId,
   settings: RunnerStoreKeys.gradeSettings,
   snapshot: RunnerStoreKeys.gradeSnapshot,

@@ -27,7 +27,7 @@ import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { linkifyText } from '../shell/widgets/linkifyText';
 import { buildLessonDetails, NOT_GIVEN } from './lessonDetails';
 import type { TappedLesson } from './LessonDetailsStore';
-import { isRemoteRoom, REMOTE_ROOM_TEXT } from './lessonText';
+import { isRemoteRoom, REMOTE_ROOM_TEXT } from '@ulmora/diary-client/records/lessonText';
 
 const EMPTY_LESSON: TappedLesson = {
   name: '',

@@ -13,7 +13,11 @@ import {
 } from '../marks/vocabulary';
 import { Tag } from '../shell/widgets/Tag';
 import { LessonCountdown } from './LessonCountdown';
-import { classroomText, isRemoteRoom, teacherShortName } from './lessonText';
+import {
+  classroomText,
+  isRemoteRoom,
+  teacherShortName,
+} from '@ulmora/diary-client/records/lessonText';
 
 export const NO_TIME = 'Нет данных';
 

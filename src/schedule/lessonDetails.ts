@@ -2,7 +2,7 @@
 
 import type { WireGradebook, WireTask } from '@ulmora/diary-client/records/wire';
 import type { TappedLesson } from './LessonDetailsStore';
-import { classroomText } from './lessonText';
+import { classroomText } from '@ulmora/diary-client/records/lessonText';
 
 /** A teacher or a lesson type the diary does not give. */
 export const NOT_GIVEN = 'Не указан';

@@ -22,6 +22,8 @@ function setup(storage: Record<string, string> = {}, native = true) {
 }
 
 const theSwitch = () => screen.getByRole('switch', { name: /Уведомления об оценках/ });
+const timetableSwitch = () =>
+  screen.getByRole('switch', { name: /Уведомлять об изменениях расписания/ });
 const theList = () => screen.queryByLabelText('Частота проверки');
 
 describe('GradeNotificationsSection', () => {
@@ -43,8 +45,41 @@ describe('GradeNotificationsSection', () => {
     await waitFor(() => expect(theList()).toHaveValue('30'));
     expect(theSwitch()).toBeChecked();
     expect(platform.store.getItem(StoreKeys.backgroundGradeSettings)).toBe(
-      '{"enabled":true,"intervalMinutes":30}',
+      '{"enabled":true,"intervalMinutes":30,"timetableChanges":false}',
     );
+  });
+
+  it('the timetable switch, off by default, checks on its own with the shared interval', async () => {
+    const { platform, events } = setup({
+      ...SIGNED_IN,
+      // A record stored before the timetable switch existed.
+      [StoreKeys.backgroundGradeSettings]: '{"enabled":false,"intervalMinutes":60}',
+    });
+    expect(timetableSwitch()).not.toBeChecked();
+    expect(theList()).toBeNull();
+    await userEvent.click(timetableSwitch());
+    await waitFor(() => expect(theList()).toHaveValue('60'));
+    expect(theSwitch()).not.toBeChecked();
+    expect(platform.runner.permissionRequests).toBe(1);
+    await waitFor(() =>
+      expect(events()).toEqual(['gradeSettingsUpdate', 'gradeSessionSync', 'gradeCheck']),
+    );
+    expect(platform.runner.events[0]?.details).toEqual({
+      settings: '{"enabled":false,"intervalMinutes":60,"timetableChanges":true}',
+    });
+  });
+
+  it('a refused permission turns only the timetable switch back off', async () => {
+    const { platform } = setup({
+      ...SIGNED_IN,
+      [StoreKeys.backgroundGradeSettings]: '{"enabled":true,"intervalMinutes":30}',
+    });
+    platform.runner.permission = 'denied';
+    await userEvent.click(timetableSwitch());
+    await waitFor(() => expect(platform.runner.permissionRequests).toBe(1));
+    await waitFor(() => expect(timetableSwitch()).not.toBeChecked());
+    expect(theSwitch()).toBeChecked();
+    expect(theList()).toHaveValue('30');
   });
 
   it('changing the interval while on sends the settings, the session and a check, in that order', async () => {
@@ -58,7 +93,7 @@ describe('GradeNotificationsSection', () => {
       expect(events()).toEqual(['gradeSettingsUpdate', 'gradeSessionSync', 'gradeCheck']),
     );
     expect(platform.runner.events[0]?.details).toEqual({
-      settings: '{"enabled":true,"intervalMinutes":60}',
+      settings: '{"enabled":true,"intervalMinutes":60,"timetableChanges":false}',
     });
     expect(theList()).toHaveValue('60');
     expect(platform.runner.permissionRequests).toBe(0);

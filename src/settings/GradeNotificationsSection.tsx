@@ -1,6 +1,7 @@
 // The settings screen's group "Оценки": reads the stored choice once and
 // shows at once what the user picks, then what the service actually stored
 // (a refused permission turns the switch back off). Absent off the phone.
+// Both switches, marks and timetable, share the one interval.
 
 import { useMemo, useState } from 'react';
 import { createBackgroundGradeService } from '../background/BackgroundGradeService';
@@ -39,6 +40,9 @@ export function GradeNotificationsSection() {
       settings={settings}
       onEnabledChange={(enabled) =>
         apply({ ...settings, enabled }, 'Unable to change grade notification settings')
+      }
+      onTimetableChange={(timetableChanges) =>
+        apply({ ...settings, timetableChanges }, 'Unable to change timetable notification settings')
       }
       onIntervalChange={(value) => {
         const minutes = Number(value);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readCalendar } from '../../src/schedule/calendar/testing/readCalendar';
-import { isRemoteRoom } from '../../src/schedule/lessonText';
+import { isRemoteRoom } from '@ulmora/diary-client/records/lessonText';
 import { ruPlural } from '../../src/shell/ruPlural';
 import { localDateKey, weekOf } from '../../src/schedule/weekDates';
 import { openApp } from './support/browser';

@@ -1,17 +1,26 @@
 // The background grade runner as shipped: the built script itself, loaded in
 // a bare context of its own as the phone's background task host loads it,
-// with an in-memory store and notifications, and a fetch that reaches the
-// demo diary through the running server's relay, as the web build does.
+// with an in-memory store and notifications, a clock of the test's own, and
+// a fetch that reaches the demo diary through the running server's relay, as
+// the web build does.
 
 import { readFileSync } from 'node:fs';
 import { Script, createContext } from 'node:vm';
-import { afterAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import type { WireLessonDay, WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import shellConfig from '../../capacitor.config';
 import { signedInStorage } from './support/diary';
-import { editMarks, resetFaults, resetMarks, serverUrl, setFaults } from './support/server';
+import {
+  editLessons,
+  editMarks,
+  resetFaults,
+  resetLessons,
+  resetMarks,
+  serverUrl,
+  setFaults,
+} from './support/server';
 
 type Handler = (
   resolve: (value?: unknown) => void,
@@ -37,8 +46,17 @@ const ICON: Record<string, string> = {
 };
 const dotted = (day: string) => day.split('-').reverse().join('.');
 
-/** The background task host in miniature, around the script at `path`. */
-function loadRunner(path: string) {
+/** The runner script as the build ships it, by the shell's own configuration. */
+const SHIPPED_RUNNER = new URL(
+  `../../dist/${shellConfig.plugins.BackgroundRunner.src}`,
+  import.meta.url,
+).pathname;
+
+/**
+ * The background task host in miniature, around the script at `path`. With
+ * a `clock`, the script's `Date` tells that time; otherwise the real one.
+ */
+function loadRunner(path: string, clock?: { now: number }) {
   const kv = new Map<string, string>();
   const scheduled: { id: number; title: string; body: string; autoCancel: boolean }[][] = [];
   const requests: { url: string; headers: Record<string, string> }[] = [];
@@ -80,6 +98,7 @@ function loadRunner(path: string) {
       schedule: (list: (typeof scheduled)[number]) => void scheduled.push(structuredClone(list)),
     },
     fetch: relayFetch,
+    ...(clock ? { Date: clockDate(clock) } : {}),
     console: {
       log: (...args: unknown[]) => logs.push(args.join(' ')),
       warn: (...args: unknown[]) => logs.push(args.join(' ')),
@@ -101,8 +120,35 @@ function loadRunner(path: string) {
   return { kv, scheduled, requests, logs, handlers, dispatch, laterOn };
 }
 
-afterAll(async () => {
+/** A `Date` whose present is `clock.now`; dates given their time are as usual. */
+function clockDate(clock: { now: number }): DateConstructor {
+  class ClockDate extends Date {
+    constructor(...args: [] | [number | string | Date] | [number, number, ...number[]]) {
+      if (args.length === 0) super(clock.now);
+      else super(...(args as [number, number]));
+    }
+    static override now() {
+      return clock.now;
+    }
+  }
+  return ClockDate as DateConstructor;
+}
+
+/** Signs the demo student in, as the app does, and hands the runner that session with `settings`. */
+async function syncIvanov(runner: ReturnType<typeof loadRunner>, settings: string) {
+  const stored = await signedInStorage('ivanov');
+  const session = {
+    cookie: stored[StoreKeys.directDiaryCookies]!,
+    baseUrl: stored[StoreKeys.directDiaryBaseUrl]!,
+    studentId: Number(stored[StoreKeys.id]),
+  };
+  await runner.dispatch('gradeSessionSync', { ...session, settings });
+  return session;
+}
+
+afterEach(async () => {
   await resetMarks();
+  await resetLessons();
   await resetFaults();
 });
 
@@ -110,9 +156,7 @@ it('the shipped runner notifies each changed mark once and forgets an ended sess
   const { BackgroundRunner } = shellConfig.plugins;
   expect(BackgroundRunner).toMatchObject({ event: 'gradeCheck', repeat: true, autoStart: true });
   expect(BackgroundRunner.label).toBe(`${shellConfig.appId}.grade-check`);
-  const runner = loadRunner(
-    new URL(`../../dist/${BackgroundRunner.src}`, import.meta.url).pathname,
-  );
+  const runner = loadRunner(SHIPPED_RUNNER);
   expect([...runner.handlers.keys()].sort()).toEqual([
     'gradeCheck',
     'gradeSessionClear',
@@ -120,16 +164,10 @@ it('the shipped runner notifies each changed mark once and forgets an ended sess
     'gradeSettingsUpdate',
   ]);
 
-  const stored = await signedInStorage('ivanov');
-  const cookie = stored[StoreKeys.directDiaryCookies]!;
-  const baseUrl = stored[StoreKeys.directDiaryBaseUrl]!;
-  const studentId = Number(stored[StoreKeys.id]);
-  await runner.dispatch('gradeSessionSync', {
-    baseUrl,
-    cookie,
-    settings: '{"enabled":true,"intervalMinutes":15}',
-    studentId,
-  });
+  const { cookie, baseUrl, studentId } = await syncIvanov(
+    runner,
+    '{"enabled":true,"intervalMinutes":15}',
+  );
 
   // The first check only takes the snapshot.
   await runner.dispatch('gradeCheck');
@@ -232,15 +270,117 @@ it('the shipped runner notifies each changed mark once and forgets an ended sess
   expect(runner.logs.join('\n')).not.toContain(cookie.split('=')[1]!);
 });
 
-async function relayReport(baseUrl: string, studentId: number, cookie: string) {
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const pad = (value: number) => String(value).padStart(2, '0');
+const dayKey = (time: number) => {
+  const date = new Date(time);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+};
+
+it('the shipped runner tells of a change of tomorrow’s lessons in one notification per day', async () => {
+  // A Sunday evening to come: tomorrow is a Monday, whose second pair is in room 301.
+  const sunday = new Date();
+  sunday.setDate(sunday.getDate() + (7 - sunday.getDay()));
+  sunday.setHours(18, 0, 0, 0);
+  const clock = { now: sunday.getTime() };
+  const monday = dayKey(clock.now + DAY);
+  const tuesday = dayKey(clock.now + 2 * DAY);
+  const runner = loadRunner(SHIPPED_RUNNER, clock);
+
+  const { cookie, baseUrl, studentId } = await syncIvanov(
+    runner,
+    // The timetable alone: the marks are not asked for.
+    '{"enabled":false,"intervalMinutes":15,"timetableChanges":true}',
+  );
+
+  // The first check only takes the copy: from today to the end of next week.
+  await runner.dispatch('gradeCheck');
+  expect(runner.requests).toEqual([
+    {
+      url: `${baseUrl}/services/students/${studentId}/lessons/${dayKey(clock.now)}/${dayKey(clock.now + 7 * DAY)}`,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
+    },
+  ]);
+  expect(runner.scheduled).toEqual([]);
+
+  // The college moves tomorrow's second pair to another room.
+  const mondayLessons = await relayLessons(baseUrl, studentId, cookie, monday);
+  expect(mondayLessons[1]).toMatchObject({
+    name: 'Математика',
+    timetable: { classroom: { buildingName: 2, name: '301' } },
+  });
+  await editLessons('ivanov', { op: 'room', day: monday, index: 1, room: '214' });
+  clock.now += 16 * MINUTE;
+  await runner.dispatch('gradeCheck');
+  expect(runner.scheduled).toEqual([
+    [
+      {
+        id: 1,
+        title: 'Изменение в расписании',
+        body: 'завтра, 2-я пара — Математика, каб. 301 → 214',
+        autoCancel: true,
+        scheduleAt: expect.any(Date),
+      },
+    ],
+  ]);
+
+  // Monday, 09:00: the first pair has begun, so its cancellation is not told;
+  // tomorrow's first pair moves to the afternoon and its fourth is cancelled.
+  clock.now = new Date(clock.now + DAY).setHours(9, 0, 0, 0);
+  const tuesdayLessons = await relayLessons(baseUrl, studentId, cookie, tuesday);
+  await editLessons('ivanov', { op: 'cancel', day: monday, index: 0 });
+  await editLessons('ivanov', { op: 'cancel', day: tuesday, index: 3 });
+  await editLessons('ivanov', {
+    op: 'move',
+    day: tuesday,
+    index: 0,
+    startTime: '15:30',
+    endTime: '17:00',
+  });
+  await runner.dispatch('gradeCheck');
+  expect(runner.requests.at(-1)!.url).toBe(
+    `${baseUrl}/services/students/${studentId}/lessons/${monday}/${dayKey(clock.now + 6 * DAY)}`,
+  );
+  expect(runner.scheduled.slice(1)).toEqual([
+    [
+      {
+        id: 2,
+        title: 'Изменения в расписании',
+        body: `завтра, 1-я пара — ${tuesdayLessons[0]!.name}, перенесена на 15:30; 4-я пара — ${tuesdayLessons[3]!.name}, отменена`,
+        autoCancel: true,
+        scheduleAt: expect.any(Date),
+      },
+    ],
+  ]);
+
+  // Nothing new since: a later check is silent.
+  clock.now += 16 * MINUTE;
+  await runner.dispatch('gradeCheck');
+  expect(runner.scheduled).toHaveLength(2);
+  expect(runner.logs.join('\n')).not.toContain(cookie.split('=')[1]!);
+});
+
+/** A GET of the demo diary through the relay, with the student's session. */
+async function relayGet(baseUrl: string, path: string, cookie: string): Promise<unknown> {
   const response = await fetch(`${serverUrl()}${RELAY_PATH}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Origin: serverUrl() },
     body: JSON.stringify({
       method: 'GET',
-      url: `${baseUrl}/services/reports/current/performance/${studentId}`,
+      url: `${baseUrl}${path}`,
       headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: cookie },
     }),
   });
-  return ((await response.json()) as RelayAnswer).data as WirePerformanceAnswer;
+  return ((await response.json()) as RelayAnswer).data;
+}
+
+async function relayLessons(baseUrl: string, studentId: number, cookie: string, day: string) {
+  const path = `/services/students/${studentId}/lessons/${day}/${day}`;
+  return ((await relayGet(baseUrl, path, cookie)) as WireLessonDay[])[0]!.lessons!;
+}
+
+async function relayReport(baseUrl: string, studentId: number, cookie: string) {
+  const path = `/services/reports/current/performance/${studentId}`;
+  return (await relayGet(baseUrl, path, cookie)) as WirePerformanceAnswer;
 }

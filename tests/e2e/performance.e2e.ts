@@ -20,6 +20,7 @@ import {
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
 import { resetFaults, setFaults } from './support/server';
+import { watchForText } from './support/transientText';
 
 // Waits as long as a step may take on a busy machine; the flash alone lasts 2.4 s.
 const POLL = { timeout: 10_000 };
@@ -210,8 +211,9 @@ it('keeps what it showed when a reload fails, and offers "Попробовать
     await page.getByText('Общий средний балл:').waitFor();
     const shown = await statisticsText(page);
     await openTab(page, 'Главная');
+    const notice = await watchForText(page, 'Оценки взяты из кеша');
     await openTab(page, 'Успеваемость');
-    await page.getByText('Оценки взяты из кеша').waitFor();
+    await notice.shown();
     await setFaults('tomsk', { status: 503 });
     await page.getByRole('button', { name: 'Загрузить новые' }).click();
     await page.getByText('Ошибка при попытке загрузить оценки').waitFor();

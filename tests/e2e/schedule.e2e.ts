@@ -11,6 +11,7 @@ import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { countLessonRequests } from './support/requests';
 import { dayAnchor } from '../../src/schedule/anchors';
 import { shiftWeek, weekOf } from '../../src/schedule/weekDates';
+import { watchForText } from './support/transientText';
 import { resetFaults, setFaults } from './support/server';
 
 const NOW = new Date(2025, 8, 10, 9, 44, 30);
@@ -267,8 +268,9 @@ it('shows the stored copy without a request when the tab is left and opened agai
     await page.locator('#day-2025-09-08').waitFor();
     await openTab(page, 'Успеваемость');
     expect(await page.evaluate(() => window.location.hash)).toBe('#/marks');
+    const notice = await watchForText(page, 'Данные взяты из кеша');
     await openTab(page, 'Главная');
-    await page.getByText('Данные взяты из кеша').waitFor();
+    await notice.shown();
     await page.locator('#day-2025-09-08').waitFor();
     expect(lessons.count()).toBe(1);
 

@@ -20,8 +20,9 @@ import {
 } from './esia';
 import { isJsonContentType } from '../http/io';
 import { createFaultBoard, type FaultBoard } from './faults';
-import { createMarkEditBoard } from './markEdits';
-import type { DemoMarks } from './marksApi';
+import { createLessonEditBoard, type LessonEdit } from './lessonEdits';
+import { createMarkEditBoard, type MarkEdit } from './markEdits';
+import type { DemoEdits } from './editsApi';
 import {
   emptyAnswer,
   escapeHtml,
@@ -55,7 +56,9 @@ export interface DemoDiary {
   regionOf(host: string): RegionKey | null;
   readonly faults: FaultBoard;
   /** Marks changed by hand on the students' performance reports. */
-  readonly marks: DemoMarks;
+  readonly marks: DemoEdits<MarkEdit>;
+  /** Lessons moved, cancelled or given another room by hand. */
+  readonly lessons: DemoEdits<LessonEdit>;
 }
 
 export interface DemoDiaryOptions {
@@ -126,6 +129,10 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     cookieless.delete(region);
   });
   const markEdits = createMarkEditBoard((account) => performanceReport(account, localNow(now())));
+  const lessonEdits = createLessonEditBoard((account, day) => {
+    const number = dayNumber(day);
+    return number === null ? [] : lessonDays(account, number, number, localNow(now()));
+  });
   const esia: EsiaDesk = createEsiaDesk({ esiaOrigin: ESIA_ORIGIN, diaryOrigin, accounts, now });
 
   const hosts = new Map<string, RegionKey>(
@@ -197,7 +204,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
         if (first === null || last === null || last < first || last - first >= MAX_LESSON_DAYS) {
           return jsonAnswer(400, { message: 'Некорректный период' });
         }
-        return jsonAnswer(200, lessonDays(account, first, last, today));
+        return jsonAnswer(200, lessonEdits.apply(account, lessonDays(account, first, last, today)));
       }
       case 'performance':
         return jsonAnswer(200, markEdits.apply(account, performanceReport(account, today)));
@@ -224,7 +231,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
           ),
         };
       case '/services/security/esia-settings': {
-        const flow = esia.beginFlow(region);
+        const flow = esia.beginFlow(region, request.client ?? 'unknown');
         return {
           route: 'esiaSettings',
           answer: jsonAnswer(200, esiaSettings(`${diaryOrigin(region)}${ESIA_START_PATH}`), [
@@ -299,15 +306,15 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
     return answer;
   }
 
+  const accountOf = (login: string) =>
+    REGION_KEYS.flatMap((region) => accounts.inRegion(region)).find(
+      (account) => account.login.toLocaleLowerCase('ru') === login.toLocaleLowerCase('ru'),
+    ) ?? null;
+
   return {
     faults,
-    marks: {
-      board: markEdits,
-      accountOf: (login) =>
-        REGION_KEYS.flatMap((region) => accounts.inRegion(region)).find(
-          (account) => account.login.toLocaleLowerCase('ru') === login.toLocaleLowerCase('ru'),
-        ) ?? null,
-    },
+    marks: { board: markEdits, accountOf },
+    lessons: { board: lessonEdits, accountOf },
     regionOf: (host) => hosts.get(host) ?? null,
     handle(request) {
       const region = hosts.get(request.url.host);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll } from 'vitest';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
+import { hashPassword } from '../demo/accounts';
 import { startServer, type RunningServer, type ServerOptions } from '../server';
 
 export const PRE_PAINT_SCRIPT = "document.documentElement.style.background = '#ffffff';";
@@ -89,4 +90,19 @@ export async function call<T = unknown>(
   init: RequestInit = {},
 ): Promise<Answer<T>> {
   return answerOf<T>(await fetch(`${server.url}${path}`, init));
+}
+
+/** Signs a demo student in through the relay; the session's cookie string, as the app keeps it. */
+export async function demoSessionCookie(
+  server: RunningServer,
+  diaryOrigin: string,
+  login: string,
+): Promise<string> {
+  const answer = await relay<{ setCookie: string[] }>(server, {
+    method: 'POST',
+    url: `${diaryOrigin}/services/security/login`,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    body: { login, password: hashPassword('demo'), isRemember: true },
+  });
+  return answer.body.setCookie.map((value) => value.split(';')[0]!).join('; ');
 }

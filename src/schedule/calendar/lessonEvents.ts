@@ -6,7 +6,11 @@ import type { WireLesson, WireLessonDay, WireTeacher } from '@ulmora/diary-clien
 import { lessonTypeNames, lookup } from '../../marks/vocabulary';
 import { timeOnDay } from '../countdown';
 import { dayDateTime, isSunday } from '../dayDates';
-import { classroomText, isRemoteRoom, REMOTE_ROOM_TEXT } from '../lessonText';
+import {
+  classroomText,
+  isRemoteRoom,
+  REMOTE_ROOM_TEXT,
+} from '@ulmora/diary-client/records/lessonText';
 import { localDateKey } from '../weekDates';
 
 export interface LessonEvent {

@@ -12,7 +12,13 @@ import {
   WORKER_START_DELAY_MS,
   type WorkerPage,
 } from './appWorker';
-import { connectWorkerUpdates, type WorkerRegistrar } from './workerUpdates';
+import {
+  connectWorkerUpdates,
+  newVersionWaits,
+  watchTakeOver,
+  type WorkerContainer,
+  type WorkerRegistrar,
+} from './workerUpdates';
 
 describe('where the offline worker is registered', () => {
   it.each([
@@ -59,14 +65,14 @@ describe('a new version of the app', () => {
     worker.tap();
     await Promise.resolve();
     expect(worker.updates).toEqual(['skip-waiting']);
-    worker.handlers().onNeedReload();
+    worker.handlers().onTakenOver();
     expect(worker.reloads).toEqual(['reload']);
   });
 
   it('taking over from another tab asks this page again, and its tap reloads at once', () => {
     const worker = fakeWorker();
     worker.handlers().onNeedRefresh();
-    worker.handlers().onNeedReload();
+    worker.handlers().onTakenOver();
     expect(worker.reloads).toEqual([]);
     expect(worker.state().waiting).toBe(true);
     worker.tap();
@@ -91,6 +97,52 @@ describe('a new version of the app', () => {
     expect(await screen.findByText(APP_UPDATE_TITLE)).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: APP_UPDATE_ACTION }));
     expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a waiting worker', () => {
+  const worker = (name: string) => ({ scriptURL: name }) as ServiceWorker;
+  it.each([
+    ['no registration', undefined, false],
+    ['the first worker, before it activates', { active: null, waiting: worker('first') }, false],
+    [
+      'a new version behind the active one',
+      { active: worker('first'), waiting: worker('second') },
+      true,
+    ],
+    ['the active one alone', { active: worker('first'), waiting: null }, false],
+  ])('%s', (_case, registration, isNew) => {
+    expect(newVersionWaits(registration)).toBe(isNew);
+  });
+});
+
+describe('a worker taking the page', () => {
+  /** A page's worker container whose controller the test changes, as the browser would. */
+  function fakeContainer(controller: string | null) {
+    const listeners: (() => void)[] = [];
+    const container = {
+      controller: controller as unknown as ServiceWorker | null,
+      addEventListener: ((_type: string, listener: () => void) => {
+        listeners.push(listener);
+      }) as WorkerContainer['addEventListener'],
+    };
+    const control = (next: string) => {
+      container.controller = next as unknown as ServiceWorker;
+      listeners.forEach((listener) => listener());
+    };
+    return { container, control };
+  }
+
+  it.each([
+    ['the first worker takes the page that installed it', null, ['first'], 0],
+    ['a new version takes a page under the old one', 'first', ['second'], 1],
+    ['the first worker, then a new version, in one visit', null, ['first', 'second'], 1],
+  ])('%s', (_case, start, controllers, takeOvers) => {
+    const { container, control } = fakeContainer(start);
+    const onTakenOver = vi.fn();
+    watchTakeOver(container, onTakenOver);
+    controllers.forEach(control);
+    expect(onTakenOver).toHaveBeenCalledTimes(takeOvers);
   });
 });
 

@@ -7,10 +7,41 @@ import type { AppUpdateStore } from './AppUpdateStore';
 /** What the worker registration reports; `update` makes the waiting version take over. */
 export interface WorkerRegistrar {
   (handlers: {
+    /** A new version is installed and waits. */
     onNeedRefresh: () => void;
-    onNeedReload: () => void;
+    /** A new version controls the page, in place of the one that did. */
+    onTakenOver: () => void;
     onRegisterError: (error: unknown) => void;
   }): () => Promise<void>;
+}
+
+/** The page's side of its worker that the take-over watch reads. */
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
+
+/**
+ * Calls `onTakenOver` each time a worker takes the page from another one.
+ * The first worker taking the page that installed it is no new version:
+ * that page was not under any worker before.
+ */
+export function watchTakeOver(container: WorkerContainer, onTakenOver: () => void): void {
+  let controller = container.controller;
+  container.addEventListener('controllerchange', () => {
+    const previous = controller;
+    controller = container.controller;
+    if (previous) onTakenOver();
+  });
+}
+
+/** The page's registration, as far as telling a new version goes. */
+export type WorkerRegistrationView = Pick<ServiceWorkerRegistration, 'active' | 'waiting'>;
+
+/**
+ * Only a version that waits behind an active one is new. The first worker
+ * also waits for a moment before it activates, with none before it, and the
+ * registration calls that waiting too once it lasts 200 ms (a busy phone).
+ */
+export function newVersionWaits(registration: WorkerRegistrationView | undefined): boolean {
+  return Boolean(registration?.active && registration.waiting);
 }
 
 export interface WorkerUpdateDeps {
@@ -41,7 +72,7 @@ export function connectWorkerUpdates(register: WorkerRegistrar, deps: WorkerUpda
     });
   update = register({
     onNeedRefresh: announce,
-    onNeedReload: () => {
+    onTakenOver: () => {
       tookOver = true;
       if (asked) deps.reload();
       else announce();

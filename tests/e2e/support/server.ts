@@ -54,3 +54,18 @@ export function editMarks(login: string, change: MarkChange): Promise<void> {
 export function resetMarks(): Promise<void> {
   return callDemoApi('/api/demo/marks', 'DELETE');
 }
+
+export type LessonChange =
+  | { op: 'move'; day: string; index: number; startTime: string; endTime: string }
+  | { op: 'cancel'; day: string; index: number }
+  | { op: 'room'; day: string; index: number; room: string; building?: string };
+
+/** Moves, cancels or re-rooms a lesson of a demo student's timetable. */
+export function editLessons(login: string, change: LessonChange): Promise<void> {
+  return callDemoApi('/api/demo/lessons', 'POST', { login, ...change });
+}
+
+/** Undoes every timetable change of every student. */
+export function resetLessons(): Promise<void> {
+  return callDemoApi('/api/demo/lessons', 'DELETE');
+}

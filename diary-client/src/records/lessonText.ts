@@ -1,6 +1,6 @@
 // The texts of a lesson row: where it is, whether it is remote, who teaches it.
 
-import type { WireClassroom, WireTeacher } from '@ulmora/diary-client/records/wire';
+import type { WireClassroom, WireTeacher } from './wire';
 
 export const NO_CLASSROOM = 'Нет кабинета';
 export const NO_TEACHER = 'Не указан';
