@@ -44,9 +44,9 @@ export async function startApp(container: HTMLElement): Promise<void> {
   const signedIn = hasSignedInToken(platform.store, diary.tokenMemory);
   const start = startHash(window.location.hash, signedIn);
   if (start) window.history.replaceState(window.history.state, '', start);
-  const typedAddresses = indexTypedAddresses(window);
+  const followRouter = indexTypedAddresses(window);
   const router = createHashRouter([...ROUTER_ROUTES]);
-  typedAddresses.follow(router);
+  followRouter(router);
   const services = createAppServices(platform, { diary, network, search: window.location.search });
   if (signedIn && routeOfHash(window.location.hash)?.panel === PANELS.schedule) {
     askOpeningWeekEarly(services);

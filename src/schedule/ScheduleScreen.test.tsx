@@ -144,7 +144,7 @@ describe('opening the screen', () => {
     expect(services.lessonFocusStore.getState().focus).toBeNull();
   });
 
-  it('brings the lesson into view only once the panel has come in and the modal has gone', async () => {
+  it('brings the lesson into view only once the panel has come in', async () => {
     const scrolled: string[] = [];
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
       new DOMRect(0, 0, 300, 80),
@@ -154,19 +154,16 @@ describe('opening the screen', () => {
     });
     const { services } = setup({}, { later: true });
     const { pageMotion, lessonFocusStore } = services;
-    pageMotion.modalOpened('mark');
-    pageMotion.panelMoving('schedule');
+    pageMotion.setState({ incomingPanel: 'schedule' });
     lessonFocusStore.focusOn('2025-10-01', 1);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     await settle();
     // Both attempts would have run by now: the page could not have scrolled.
-    await act(() => vi.advanceTimersByTimeAsync(1200));
-    act(() => pageMotion.modalClosed('mark'));
-    await act(() => vi.advanceTimersByTimeAsync(1200));
+    await act(() => vi.advanceTimersByTimeAsync(2400));
     expect(scrolled).toEqual([]);
     expect(lessonFocusStore.getState().focus).not.toBeNull();
 
-    act(() => pageMotion.panelArrived('schedule'));
+    act(() => pageMotion.setState({ incomingPanel: null }));
     await act(() => vi.advanceTimersByTimeAsync(350));
     expect(scrolled).toEqual(['lesson-2025-10-01-1']);
     expect(lessonFocusStore.getState().focus).toBeNull();

@@ -1,15 +1,15 @@
 // The schedule's side of a focus request: open the requested day's week,
-// then, once its answer (or failure) is on screen and the page stands still,
-// two attempts to bring the lesson into view, at 350 ms and at 1200 ms. A
-// panel on its way in cannot scroll, and the kit scrolls it to its top once
-// it is in; a page under a closing modal goes back to where it was: a lesson
-// brought into view before then would be lost. The finding and scrolling are
-// fetched with the request: most openings of the schedule have none.
+// then, once its answer (or failure) is on screen and the schedule's panel
+// has come in, two attempts to bring the lesson into view, at 350 ms and at
+// 1200 ms. A panel on its way in cannot scroll, and the kit scrolls it to its
+// top once it is in: a lesson brought into view before then would be lost. The
+// finding and scrolling are fetched with the request: most openings of the
+// schedule have none.
 
 import type { Logger } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { useEffect, useRef } from 'react';
-import { isPageStill, type PageMotionStore } from '../shell/pageMotion';
+import type { PageMotionStore } from '../shell/pageMotion';
 import { useStoreState } from '../shell/useStoreState';
 import type { LessonFocusStore } from './LessonFocusStore';
 import { parseLocalDateKey, weekOf, type WeekBounds } from './weekDates';
@@ -22,7 +22,7 @@ export interface LessonFocusDeps {
   data: readonly WireLessonDay[] | null;
   isLoading: boolean;
   isError: boolean;
-  /** Panels and modal pages on their way in or out. */
+  /** Panels on their way in. */
   pageMotion: PageMotionStore;
   /** Shows the week and requests it, without the stored copy. */
   openWeek: (week: WeekBounds) => void;
@@ -39,7 +39,7 @@ export function useLessonFocus({
   log,
 }: LessonFocusDeps) {
   const { focus } = useStoreState(focusStore);
-  const pageStill = isPageStill(useStoreState(pageMotion));
+  const pageStill = useStoreState(pageMotion).incomingPanel === null;
   const done = useRef(false);
   const openWeekRef = useRef(openWeek);
   useEffect(() => {

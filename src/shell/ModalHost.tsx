@@ -4,7 +4,7 @@
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { ModalPage, ModalPageHeader } from '@vkontakte/vkui';
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppServices, type AppServices } from './appServices';
 import { MODAL_IDS, type ModalId } from './routes';
 import { postponeRecommendationPrompt } from '../settings/recommendation/promptRule';
@@ -60,13 +60,6 @@ export function ModalHost() {
   const { modal } = useActiveVkuiLocation();
   const navigator = useRouteNavigator();
   const hide = () => void navigator.hideModal();
-  const { pageMotion } = services;
-  // The page under a modal is held still until the modal's way out has ended.
-  useLayoutEffect(() => {
-    const shown = MODALS.find(({ id }) => id === modal);
-    if (shown) pageMotion.modalOpened(shown.id);
-  }, [modal, pageMotion]);
-  useLayoutEffect(() => () => MODALS.forEach(({ id }) => pageMotion.modalClosed(id)), [pageMotion]);
 
   return MODALS.map(({ id, size, fitContent, header, render, onDismiss }) => (
     <ModalPage
@@ -81,7 +74,6 @@ export function ModalHost() {
         onDismiss?.(services);
         hide();
       }}
-      onClosed={() => pageMotion.modalClosed(id)}
     >
       {render && <LazyContent id={id}>{render(hide)}</LazyContent>}
     </ModalPage>

@@ -2,18 +2,11 @@ import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-app
 import { Epic, Panel, View } from '@vkontakte/vkui';
 import { useLayoutEffect, useRef } from 'react';
 import { useAppServices } from './appServices';
-import { focusScreenHeading } from './screenHeading';
 import { BottomTabBar } from './BottomTabBar';
 import { MAIN_VIEW, PANELS, type PanelId, type SectionId } from './routes';
 import { SCREENS } from './screens';
 import { useWideWindow } from './useWideWindow';
 import { LazyContent } from './widgets/LazyContent';
-
-/**
- * The kit tells the end of a panel's way in, save where the browser's own
- * swipe back moved the panels: past this a move counts as ended anyway.
- */
-export const PANEL_MOVE_LIMIT_MS = 2000;
 
 export interface ScreenSwitcherProps {
   onStoryChange: (panel: SectionId) => void;
@@ -27,29 +20,29 @@ export function ScreenSwitcher({ onStoryChange }: ScreenSwitcherProps) {
   const activePanel = (panel as PanelId | undefined) ?? PANELS.login;
   const { pageMotion } = useAppServices();
 
-  // A panel on its way in: the kit says when it has come, or the limit does.
-  const shownPanel = useRef(activePanel);
-  const incoming = useRef<PanelId | null>(null);
+  // A panel on its way in, until the kit says it has come (the kit names the
+  // end of each of its moves; a swipe back of the browser's own passes no
+  // word, and the next move starts anew). Then the focus moves to its heading.
   const root = useRef<HTMLDivElement>(null);
   const cancelFocus = useRef(() => {});
   const arrived = (panelId: string) => {
-    if (incoming.current !== panelId) return;
-    incoming.current = null;
-    pageMotion.panelArrived(panelId);
-    if (root.current) cancelFocus.current = focusScreenHeading(root.current);
+    if (pageMotion.getState().incomingPanel !== panelId) return;
+    pageMotion.setState({ incomingPanel: null });
+    import('./focusScreenHeading').then(
+      ({ focusScreenHeading }) => {
+        // A move begun meanwhile moves the focus itself once it has ended.
+        if (pageMotion.getState().incomingPanel !== null || !root.current) return;
+        cancelFocus.current = focusScreenHeading(root.current);
+      },
+      () => {},
+    );
   };
-  const arrivedRef = useRef(arrived);
-  useLayoutEffect(() => {
-    arrivedRef.current = arrived;
-  });
+  const shownPanel = useRef(activePanel);
   useLayoutEffect(() => {
     if (shownPanel.current === activePanel) return;
     shownPanel.current = activePanel;
-    incoming.current = activePanel;
     cancelFocus.current();
-    pageMotion.panelMoving(activePanel);
-    const limit = setTimeout(() => arrivedRef.current(activePanel), PANEL_MOVE_LIMIT_MS);
-    return () => clearTimeout(limit);
+    pageMotion.setState({ incomingPanel: activePanel });
   }, [activePanel, pageMotion]);
   useLayoutEffect(() => () => cancelFocus.current(), []);
 

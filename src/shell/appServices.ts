@@ -21,7 +21,8 @@ import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
 import { createRegionStore, type RegionStore } from '../signin/regions/RegionStore';
 import { createAppUpdateStore, type AppUpdateStore } from './appUpdate/AppUpdateStore';
 import { createNetworkStatus, type NetworkStatus } from './networkStatus';
-import { createPageMotionStore, type PageMotionStore } from './pageMotion';
+import { createObservableStore } from './ObservableStore';
+import type { PageMotionStore } from './pageMotion';
 import { createVkHostStore, type VkHostStore } from './vkHost';
 
 export interface AppServices {
@@ -44,7 +45,7 @@ export interface AppServices {
   network: NetworkStatus;
   /** A new version of the app waiting for the user's reload. */
   appUpdate: AppUpdateStore;
-  /** Panels and modal pages on their way in or out. */
+  /** A panel on its way in. */
   pageMotion: PageMotionStore;
 }
 
@@ -103,7 +104,7 @@ export function createAppServices(
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
     network,
     appUpdate: createAppUpdateStore(),
-    pageMotion: createPageMotionStore(),
+    pageMotion: createObservableStore({ incomingPanel: null }),
   };
 }
 

@@ -14,60 +14,36 @@ export interface RouterChanges {
   subscribe(listener: () => void): () => void;
 }
 
-interface RouterEntryState {
-  idx?: unknown;
-  key?: unknown;
-}
-
-function indexOf(state: unknown): number | null {
-  const idx = (state as RouterEntryState | null)?.idx;
-  return typeof idx === 'number' ? idx : null;
-}
-
-/** Like the router's own keys: eight letters and digits. */
-function newKey(): string {
-  return Math.random().toString(36).slice(2, 10).padEnd(8, '0');
-}
-
-export interface TypedAddresses {
-  /** Keeps up with the router's own moves, which pass no event. */
-  follow(router: RouterChanges): void;
-  stop(): void;
-}
-
 /**
  * Call before the router is made: at the window, listeners run in the order
- * they were added, and this one must have stamped the entry before the
- * router reads it.
+ * they were added, and this one must have marked the entry before the
+ * router reads it. Gives the way to keep up with the router's own moves,
+ * which pass no event.
  */
-export function indexTypedAddresses(window: Window): TypedAddresses {
+export function indexTypedAddresses(window: Window): (router: RouterChanges) => void {
   const { history } = window;
-  let current = indexOf(history.state) ?? 0;
-  let unsubscribe = () => {};
-  const onPop = (event: PopStateEvent) => {
-    const known = indexOf(history.state);
-    if (known !== null) {
+  let current = 0;
+  const indexNow = () => (history.state as { idx?: unknown } | null)?.idx;
+  window.addEventListener('popstate', (event) => {
+    const known = indexNow();
+    if (typeof known === 'number') {
       current = known;
       return;
     }
     current += 1;
-    const state = (history.state ?? {}) as Record<string, unknown>;
-    history.replaceState({ usr: null, ...state, key: newKey(), idx: current }, '');
+    // A key like the router's own: letters and digits.
+    const key = Math.random().toString(36).slice(2, 10);
+    history.replaceState({ ...(history.state as object), key, idx: current }, '');
     // The step as it would have come with the entry's state in it.
     event.stopImmediatePropagation();
     window.dispatchEvent(new PopStateEvent('popstate', { state: history.state as unknown }));
-  };
-  window.addEventListener('popstate', onPop);
-  return {
-    follow(router) {
-      current = indexOf(history.state) ?? current;
-      unsubscribe = router.subscribe(() => {
-        current = indexOf(history.state) ?? current;
-      });
-    },
-    stop() {
-      window.removeEventListener('popstate', onPop);
-      unsubscribe();
-    },
+  });
+  return (router) => {
+    const follow = () => {
+      const known = indexNow();
+      if (typeof known === 'number') current = known;
+    };
+    follow();
+    router.subscribe(follow);
   };
 }

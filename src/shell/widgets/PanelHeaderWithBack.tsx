@@ -6,8 +6,7 @@ import {
 import { PanelHeader, PanelHeaderBack } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../appServices';
-import { pathOfPanel, PANELS } from '../routes';
-import { SCREEN_HEADING_PROPS } from '../screenHeading';
+import { pathOfPanel, PANELS, SCREEN_HEADING_PROPS } from '../routes';
 
 export interface PanelHeaderWithBackProps {
   title: ReactNode;

@@ -1,12 +1,13 @@
 // Mounted by the main layout for its whole life: listens to
 // "diary-request-failed" and reacts as the failure watcher decides. No view.
+// The watcher and the session probe come with the first failure: most runs
+// of the app have none. Every failure waits for them, in the order heard.
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../shell/appServices';
 import { MODAL_IDS } from '../../shell/routes';
-import { createFailureWatcher } from './failureWatcher';
-import { probeSession } from './probeSession';
+import type { FailureWatcher } from './failureWatcher';
 
 export function RequestFailureWatcher() {
   const { platform, diary, regionStore, diagnosticsStore } = useAppServices();
@@ -21,24 +22,44 @@ export function RequestFailureWatcher() {
   }, [modal, navigator]);
 
   useEffect(() => {
-    const watcher = createFailureWatcher({
-      now: () => platform.clock.now(),
-      hasStoredSession: () => diary.hasStoredSession(),
-      isDiagnosticsShown: () => shownModal.current === MODAL_IDS.loginDiagnostics,
-      selectedUrl: () => regionStore.getState().selectedUrl,
-      probeSession: () => probeSession(diary.api),
-      getSavedAccount: () => diary.getSavedAccount(),
-      hasSavedCredentials: () => diary.hasSavedCredentials(),
-      clearSessionKeys: () => diary.clearSessionKeys(),
-      openDiagnostics: async ({ reason, diaryUrl, detail, login }) => {
-        diagnosticsStore.openDiagnostics({ reason, diaryUrl, detail, login });
-        await routes.current.showModal(MODAL_IDS.loginDiagnostics);
-      },
-      toLogin: () => routes.current.replace('/'),
-      logError: (message, error) =>
-        platform.log.error(message, error instanceof Error ? error.message : error),
+    let watcher: Promise<FailureWatcher> | null = null;
+    const load = async (): Promise<FailureWatcher> => {
+      const [{ createFailureWatcher }, { probeSession }] = await Promise.all([
+        import('./failureWatcher'),
+        import('./probeSession'),
+      ]);
+      return createFailureWatcher({
+        now: () => platform.clock.now(),
+        hasStoredSession: () => diary.hasStoredSession(),
+        isDiagnosticsShown: () => shownModal.current === MODAL_IDS.loginDiagnostics,
+        selectedUrl: () => regionStore.getState().selectedUrl,
+        probeSession: () => probeSession(diary.api),
+        getSavedAccount: () => diary.getSavedAccount(),
+        hasSavedCredentials: () => diary.hasSavedCredentials(),
+        clearSessionKeys: () => diary.clearSessionKeys(),
+        openDiagnostics: async ({ reason, diaryUrl, detail, login }) => {
+          diagnosticsStore.openDiagnostics({ reason, diaryUrl, detail, login });
+          await routes.current.showModal(MODAL_IDS.loginDiagnostics);
+        },
+        toLogin: () => routes.current.replace('/'),
+        logError: (message, error) =>
+          platform.log.error(message, error instanceof Error ? error.message : error),
+      });
+    };
+    return diary.onRequestFailed((status) => {
+      watcher ??= load();
+      watcher.then(
+        (loaded) => void loaded.handle(status),
+        (error: unknown) => {
+          // The next failure tries the chunks again.
+          watcher = null;
+          platform.log.error(
+            '[watcher] the failure watcher did not load',
+            error instanceof Error ? error.message : error,
+          );
+        },
+      );
     });
-    return diary.onRequestFailed((status) => void watcher.handle(status));
   }, [platform, diary, regionStore, diagnosticsStore]);
 
   return null;
