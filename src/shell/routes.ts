@@ -17,6 +17,8 @@ export const SCREEN_HEADING_PROPS = {
   'aria-level': 1,
   tabIndex: -1,
   'data-screen-heading': '',
+  // Only ever focused by the app, never a control: no ring around the title.
+  style: { outline: 'none' },
 } as const;
 
 export const PANELS = {

@@ -85,31 +85,44 @@ it('on the desktop, a keyboard sign-in and a section change put the focus on the
   }
 });
 
-it('on the desktop, the keyboard’s way to a refresh shows it in the header band and moves nothing', async () => {
-  const app = await openApp('/#/schedule', { viewport: DESKTOP, storage: await signedInStorage() });
-  const { page, errors } = app;
-  try {
-    await page.locator('.dayCard').first().waitFor();
-    const weekMarks = page.getByText('Оценки за неделю', { exact: true });
-    const before = await weekMarks.boundingBox();
-    // A student who scrolled down, then tabs from the side menu into the screen.
-    await page.evaluate(() => window.scrollTo(0, 400));
-    await page.getByRole('button', { name: 'Настройки' }).focus();
-    await page.keyboard.press('Tab');
-    const refresh = page.getByRole('button', { name: 'Обновить' });
-    await expect
-      .poll(() => refresh.evaluate((button) => button === document.activeElement))
-      .toBe(true);
-    expect(await page.evaluate(() => window.scrollY)).toBe(400);
-    const box = (await refresh.boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(56);
-    await page.evaluate(() => window.scrollTo(0, 0));
-    expect(await weekMarks.boundingBox()).toEqual(before);
-    expect(errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-});
+it.each([
+  ['a phone', { width: 375, height: 812 }],
+  ['the desktop', DESKTOP],
+])(
+  'on %s, the keyboard’s way to a refresh shows it in the header band and moves nothing',
+  async (_case, viewport) => {
+    const app = await openApp('/#/schedule', { viewport, storage: await signedInStorage() });
+    const { page, errors } = app;
+    try {
+      await page.locator('.dayCard').first().waitFor();
+      const weekMarks = page.getByText('Оценки за неделю', { exact: true });
+      const before = await weekMarks.boundingBox();
+      // A student who scrolled down, then tabs from the screen's heading on.
+      await page.evaluate(() => window.scrollTo(0, 400));
+      await page.locator('[data-screen-heading]').focus();
+      await page.keyboard.press('Tab');
+      const refresh = page.getByRole('button', { name: 'Обновить' });
+      await expect
+        .poll(() => refresh.evaluate((button) => button === document.activeElement))
+        .toBe(true);
+      expect(await page.evaluate(() => window.scrollY)).toBe(400);
+      const box = (await refresh.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(56);
+      // Seen, not under the screen's own header.
+      expect(
+        await refresh.evaluate((button) => {
+          const { left, top, width, height } = button.getBoundingClientRect();
+          return button.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+        }),
+      ).toBe(true);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      expect(await weekMarks.boundingBox()).toEqual(before);
+      expect(errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  },
+);
 
 it('an address typed by hand, and steps back and forward over it, leave the router no entry it cannot place', async () => {
   const warnings: string[] = [];
