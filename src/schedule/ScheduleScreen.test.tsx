@@ -51,6 +51,16 @@ function setup(storage: Record<string, string> = {}, { later = false, online = t
   return { ...view, platform, weeks };
 }
 
+/** Every element laid out with a size; gives the ids of those scrolled into view, in order. */
+function scrolledTo(): string[] {
+  const scrolled: string[] = [];
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 80));
+  vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+    scrolled.push(this.id);
+  });
+  return scrolled;
+}
+
 /** Lets the pending answers and the drawing after them through. */
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
@@ -122,13 +132,7 @@ describe('opening the screen', () => {
   });
 
   it('takes up a pending focus request: that week, fetched, the lesson scrolled to, the request cleared', async () => {
-    const scrolled: string[] = [];
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(0, 0, 300, 80),
-    );
-    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
-      scrolled.push(this.id);
-    });
+    const scrolled = scrolledTo();
     const stored = JSON.stringify([{ date: '2025-09-08T00:00:00', lessons: [] }]);
     const { services, platform } = setup(
       { [StoreKeys.savedLessons]: stored, [StoreKeys.lastLessonsFetchTime]: String(NOW) },
@@ -145,13 +149,7 @@ describe('opening the screen', () => {
   });
 
   it('brings the lesson into view only once the panel has come in', async () => {
-    const scrolled: string[] = [];
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(0, 0, 300, 80),
-    );
-    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
-      scrolled.push(this.id);
-    });
+    const scrolled = scrolledTo();
     const { services } = setup({}, { later: true });
     const { pageMotion, lessonFocusStore } = services;
     pageMotion.setState({ incomingPanel: 'schedule' });

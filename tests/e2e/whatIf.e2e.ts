@@ -2,10 +2,11 @@
 // the card's own rule and the fewest fives (or fours) to the next rounded
 // mark; closing the block leaves the real marks and the stored report as they were.
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readPerformanceAnswer } from '@ulmora/diary-client';
+import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { subjectAverage } from '../../src/marks/badgeRules';
 import { nextMarkText } from '../../src/performance/whatIf/whatIfText';
 import { openApp } from './support/browser';
@@ -33,7 +34,14 @@ function countUpTo(keys: string[], mark: string, target: number): number | null 
   return null;
 }
 
-it('gives the average and the fewest marks needed, and closing it leaves the real marks untouched', async () => {
+/** "Успеваемость" on the demo report: the report as stored, read back; errors checked at the end. */
+async function withReport(
+  run: (
+    page: Page,
+    report: WirePerformanceAnswer,
+    storedText: () => Promise<string | null>,
+  ) => Promise<void>,
+): Promise<void> {
   const app = await openApp('/#/marks', { storage });
   app.page.setDefaultTimeout(10_000);
   try {
@@ -41,8 +49,16 @@ it('gives the average and the fewest marks needed, and closing it leaves the rea
     const storedText = () =>
       page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks);
     await expect.poll(storedText, { timeout: 10_000 }).not.toBeNull();
+    await run(page, readPerformanceAnswer(JSON.parse((await storedText())!))!, storedText);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+it('gives the average and the fewest marks needed, and closing it leaves the real marks untouched', async () => {
+  await withReport(async (page, report, storedText) => {
     const before = await storedText();
-    const report = readPerformanceAnswer(JSON.parse(before!))!;
     const subject = report.daysWithMarksForSubject.find(
       (entry) =>
         subjectAverage((entry.daysWithMarks ?? []).flatMap((day) => day.markValues)) !== null,
@@ -91,21 +107,11 @@ it('gives the average and the fewest marks needed, and closing it leaves the rea
     );
     expect(await card.getByRole('button', { name: /^Пробная оценка/ }).count()).toBe(0);
     expect(await storedText()).toBe(before);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 it('says that a subject without marks has none yet, with no empty badge', async () => {
-  const app = await openApp('/#/marks', { storage });
-  app.page.setDefaultTimeout(10_000);
-  try {
-    const { page } = app;
-    const storedText = () =>
-      page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks);
-    await expect.poll(storedText, { timeout: 10_000 }).not.toBeNull();
-    const report = readPerformanceAnswer(JSON.parse((await storedText())!))!;
+  await withReport(async (page, report) => {
     const subject = report.daysWithMarksForSubject.find(
       (entry) =>
         subjectAverage((entry.daysWithMarks ?? []).flatMap((day) => day.markValues)) === null,
@@ -125,8 +131,5 @@ it('says that a subject without marks has none yet, with no empty badge', async 
     expect(await block.getByRole('status').textContent()).toBe(
       'Сейчас выходит 4. Чтобы выйти на 5: ещё одна пятёрка',
     );
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  });
 });
