@@ -54,6 +54,14 @@ export const StoreKeys = {
   /** The last announcements answer; it never expires. Owner: the announcements. */
   savedAds: 'savedAds',
   lastFetchTime: 'lastFetchTime',
+
+  // Additions beside the diary's own data
+  /**
+   * JSON of the marks of the last accepted performance report and of the
+   * changes since the visit before it that the student has not yet seen, and
+   * whose they are. Owner: the performance screen's "Новое с прошлого раза".
+   */
+  lastVisitMarks: 'lastVisitMarks',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
