@@ -97,17 +97,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
  * comes first: the network status holds a guess until the phone has answered,
  * and offline nothing is asked for.
  */
-function askOpeningWeekEarly({ diary, platform, network, earlyWeek }: AppServices): void {
-  Promise.all([import('./shell/MainLayout'), platform.connectivity.isOnline()])
+function askOpeningWeekEarly(services: AppServices): void {
+  Promise.all([import('./shell/MainLayout'), services.platform.connectivity.isOnline()])
     .then(([{ askScheduleOpeningWeek }, online]) => {
-      if (!online) return;
-      return askScheduleOpeningWeek({
-        diary,
-        store: platform.store,
-        clock: platform.clock,
-        isOffline: () => !network.getState().online,
-        earlyWeek,
-      });
+      if (online) return askScheduleOpeningWeek(services);
     })
     // Without it the schedule asks for its week itself.
     .catch(() => {});

@@ -5,6 +5,7 @@
 import type { DiaryUser, TokenMemory } from '@ulmora/diary-client/api/types';
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { readStoredText } from '../shell/storage/storedValues';
 
 export interface UserSummary {
   name: string;
@@ -38,10 +39,5 @@ export function saveUserSummary(
 
 /** The start check of the login screen: a stored token, or the one remembered in this run. */
 export function hasSignedInToken(store: KeyValueStore, tokenMemory: TokenMemory): boolean {
-  if (tokenMemory.read()) return true;
-  try {
-    return Boolean(store.getItem(StoreKeys.token));
-  } catch {
-    return false;
-  }
+  return Boolean(tokenMemory.read() || readStoredText(store, StoreKeys.token));
 }

@@ -10,7 +10,7 @@ export const RATE_LIMIT_SUBTITLE =
 
 export interface RateLimitSnackbar {
   snackbar: ReactNode;
-  show(): void;
+  show: () => void;
 }
 
 export function useRateLimitSnackbar(): RateLimitSnackbar {
