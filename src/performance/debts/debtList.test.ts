@@ -1,7 +1,7 @@
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { describe, expect, it } from 'vitest';
 import { reportOf, type ReportDays } from '../testing/reportOf';
-import { listDebts } from './debtList';
+import { debtsTotalText, listDebts, type DebtList } from './debtList';
 
 /** Each subject's debts as "day#index". */
 const brief = (answer: WirePerformanceAnswer) => {
@@ -79,5 +79,20 @@ describe('listDebts', () => {
         markIndex: 1,
       },
     ]);
+  });
+});
+
+describe('debtsTotalText', () => {
+  const list = (total: number, subjects: number): DebtList => ({
+    total,
+    subjects: Array.from({ length: subjects }, () => ({ subjectName: '', debts: [] })),
+  });
+  it.each([
+    [1, 1, 'Всего 1 долг по 1 дисциплине'],
+    [3, 2, 'Всего 3 долга по 2 дисциплинам'],
+    [11, 5, 'Всего 11 долгов по 5 дисциплинам'],
+    [22, 21, 'Всего 22 долга по 21 дисциплине'],
+  ])('%i debts in %i subjects: "%s"', (total, subjects, text) => {
+    expect(debtsTotalText(list(total, subjects))).toBe(text);
   });
 });

@@ -3,6 +3,7 @@
 
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { dayDateTime, dottedDateText } from '../../schedule/dayDates';
+import { ruPlural } from '../../shell/ruPlural';
 import type { MarkTap } from '../openMarkDetails';
 
 /** The debt's key in `markValues`. */
@@ -49,4 +50,11 @@ export function listDebts(report: WirePerformanceAnswer): DebtList {
     return debts.length > 0 ? [{ subjectName, debts }] : [];
   });
   return { subjects, total: subjects.reduce((sum, subject) => sum + subject.debts.length, 0) };
+}
+
+/** "Всего 3 долга по 2 дисциплинам". */
+export function debtsTotalText({ total, subjects }: DebtList): string {
+  const debts = ruPlural(total, ['долг', 'долга', 'долгов']);
+  const where = ruPlural(subjects.length, ['дисциплине', 'дисциплинам', 'дисциплинам']);
+  return `Всего ${total} ${debts} по ${subjects.length} ${where}`;
 }

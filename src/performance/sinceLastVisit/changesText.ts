@@ -50,3 +50,15 @@ export function changeLineText(change: GradeChange): string {
         : 'Удалена';
   return `${what} · ${displayDay(change.day)}`;
 }
+
+/** What a marker on a badge says: "новая", "изменена, была 4". */
+export function markerText(change: GradeChange): string {
+  return change.type === 'UPDATE'
+    ? `изменена, была ${changeMarkText(change.previousMark ?? '')}`
+    : 'новая';
+}
+
+/** A removed mark under its subject's marks: "Удалена оценка 4 · 07.10.2026". */
+export function removedMarkText(change: GradeChange): string {
+  return `Удалена оценка ${changeMarkText(change.mark)} · ${displayDay(change.day)}`;
+}

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { reportOf, type ReportDays } from '../testing/reportOf';
 import { createSinceLastVisitStore } from './sinceLastVisitStore';
 
+type Subjects = Record<string, ReportDays>;
+
 const DAY = 24 * 60 * 60 * 1000;
 // Noon local time, so a day's step never crosses a second midnight.
 const MONDAY = new Date(2026, 10, 2, 12).getTime();
@@ -14,12 +16,17 @@ function device(studentId = '104217') {
   const store = createMemoryStore({ [StoreKeys.id]: studentId });
   const clock = createManualClock(MONDAY);
   /** A visit: the screen opens and accepts the report; what it shows. */
-  const visit = (subjects: Record<string, ReportDays>) => {
+  const visit = (subjects: Subjects) => {
     const changes = createSinceLastVisitStore({ store, clock });
     changes.accept(reportOf(subjects));
     return changes;
   };
-  const shown = (subjects: Record<string, ReportDays>) => brief(visit(subjects).getState().changes);
+  const shown = (subjects: Subjects) =>
+    brief(
+      visit(subjects)
+        .getState()
+        .items.map((item) => item.change),
+    );
   return { store, clock, visit, shown };
 }
 
@@ -28,7 +35,7 @@ const brief = (changes: readonly GradeChange[]) =>
     [type, subjectName, day, previousMark, mark].filter((part) => part !== undefined).join(' '),
   );
 
-const FIRST = {
+const FIRST: Subjects = {
   Математика: { '2026-10-26': ['Five', 'Four'] },
   История: { '2026-10-27': ['Three'] },
 };
@@ -40,7 +47,7 @@ describe('the changes since the last visit', () => {
     expect(store.getItem(StoreKeys.lastVisitMarks)).not.toBeNull();
   });
 
-  it.each([
+  it.each<{ title: string; next: Subjects; expected: string[] }>([
     {
       title: 'a new mark on a day with marks',
       next: { ...FIRST, Математика: { '2026-10-26': ['Five', 'Four', 'Two'] } },
@@ -149,7 +156,9 @@ describe('the changes since the last visit', () => {
     };
     const open = visit(next);
     open.seen('История');
-    expect(brief(open.getState().changes)).toEqual(['ADD Математика 2026-10-26 Four']);
+    expect(brief(open.getState().items.map((item) => item.change))).toEqual([
+      'ADD Математика 2026-10-26 Four',
+    ]);
     expect(shown(next)).toEqual(['ADD Математика 2026-10-26 Four']);
   });
 
@@ -161,12 +170,14 @@ describe('the changes since the last visit', () => {
       Математика: { '2026-10-26': ['Five'] },
       История: { '2026-10-27': ['Four'] },
     });
-    expect(brief(open.getState().changes)).toEqual([
+    expect(brief(open.getState().items.map((item) => item.change))).toEqual([
       'DELETE Математика 2026-10-26 Four',
       'UPDATE История 2026-10-27 Three Four',
     ]);
     open.seen('История');
-    expect(brief(open.getState().changes)).toEqual(['DELETE Математика 2026-10-26 Four']);
+    expect(brief(open.getState().items.map((item) => item.change))).toEqual([
+      'DELETE Математика 2026-10-26 Four',
+    ]);
   });
 
   it('compares nothing while no student is signed in', () => {

@@ -2,13 +2,13 @@
 // the performance screen hands it every report it accepts, and the subject
 // cards say when the student has opened one.
 
-import type { GradeChange } from '@ulmora/diary-client/grade-notifications/index';
 import type { Clock, KeyValueStore } from '@ulmora/diary-client/platform/contracts';
-import { readStoredAnswer } from '@ulmora/diary-client/records/readers';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
+import { createObservableStore, type ReadableStore } from '../../shell/ObservableStore';
+import { readStoredJson, readStoredText, writeStored } from '../../shell/storage/storedValues';
 import { localDateKey } from '../../schedule/weekDates';
+import { locateChanges, type ChangeItem } from './changeItems';
 import {
   acceptReport,
   markSubjectSeen,
@@ -18,18 +18,15 @@ import {
 } from './lastVisitMarks';
 
 export interface SinceLastVisitState {
-  /** What changed since the last visit and is not yet seen: nothing on a first visit. */
-  changes: GradeChange[];
+  /** What changed since the last visit and is not yet seen, placed in the last report: nothing on a first visit. */
+  items: ChangeItem[];
 }
 
-export interface SinceLastVisitStore extends Pick<
-  ObservableStore<SinceLastVisitState>,
-  'getState' | 'subscribe'
-> {
+export interface SinceLastVisitStore extends ReadableStore<SinceLastVisitState> {
   /** Compares the accepted report with the one before and keeps it for the next. */
-  accept(report: WirePerformanceAnswer): void;
+  accept: (report: WirePerformanceAnswer) => void;
   /** The student has opened the subject: its changes are seen. */
-  seen(subjectName: string): void;
+  seen: (subjectName: string) => void;
 }
 
 export interface SinceLastVisitDeps {
@@ -41,48 +38,32 @@ export function createSinceLastVisitStore({
   store,
   clock,
 }: SinceLastVisitDeps): SinceLastVisitStore {
-  const state = createObservableStore<SinceLastVisitState>({ changes: [] });
+  const state = createObservableStore<SinceLastVisitState>({ items: [] });
   const today = () => localDateKey(new Date(clock.now()));
+  // What this visit compared, and with which report: the changes seen are
+  // taken off it, whatever the store kept.
+  let shown: { record: LastVisitMarks; report: WirePerformanceAnswer } | null = null;
 
-  const stored = (): LastVisitMarks | null => {
-    try {
-      return readStoredAnswer(store.getItem(StoreKeys.lastVisitMarks), readLastVisitMarks);
-    } catch {
-      return null;
-    }
+  /** A store that refuses the record only costs the next visit its comparison. */
+  const keep = (record: LastVisitMarks, report: WirePerformanceAnswer) => {
+    shown = { record, report };
+    writeStored(store, StoreKeys.lastVisitMarks, JSON.stringify(record));
+    state.setState({ items: locateChanges(report, pendingChanges(record, today())) });
   };
-  /** Shows the record's changes; a store that refuses it only costs the next visit its comparison. */
-  const keep = (record: LastVisitMarks) => {
-    try {
-      store.setItem(StoreKeys.lastVisitMarks, JSON.stringify(record));
-    } catch {
-      // Nothing to tell the student: the markers of this visit still show.
-    }
-    state.setState({ changes: pendingChanges(record, today()) });
-  };
-
-  // What this visit compared: the changes seen are taken off it, whatever the store kept.
-  let record: LastVisitMarks | null = null;
 
   return {
     getState: () => state.getState(),
     subscribe: (listener) => state.subscribe(listener),
     accept(report) {
-      let studentId: string | null = null;
-      try {
-        studentId = store.getItem(StoreKeys.id);
-      } catch {
-        // No student known: nothing is compared or kept.
-      }
+      // No student known: nothing is compared or kept.
+      const studentId = readStoredText(store, StoreKeys.id);
       if (!studentId) return;
-      record = acceptReport(stored(), report, studentId, today());
-      keep(record);
+      const previous = readStoredJson(store, StoreKeys.lastVisitMarks, readLastVisitMarks);
+      keep(acceptReport(previous, report, studentId, today()), report);
     },
     seen(subjectName) {
-      if (!record || !state.getState().changes.some((change) => change.subjectName === subjectName))
-        return;
-      record = markSubjectSeen(record, subjectName);
-      keep(record);
+      const opened = state.getState().items.some((item) => item.change.subjectName === subjectName);
+      if (shown && opened) keep(markSubjectSeen(shown.record, subjectName), shown.report);
     },
   };
 }
