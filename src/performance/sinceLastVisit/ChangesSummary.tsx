@@ -3,7 +3,7 @@
 // changed mark opens its details, as in its subject's card.
 
 import { gradeOf } from '@ulmora/shared/api/original/index';
-import { Icon24ChevronDown, Icon24ChevronUp, Icon28SparkleOutline } from '@vkontakte/icons';
+import { Icon24ChevronUp, Icon28SparkleOutline } from '@vkontakte/icons';
 import { Group, Header, SimpleCell } from '@vkontakte/vkui';
 import { useState } from 'react';
 import { MarkBadge } from '../../marks/MarkBadge';
@@ -18,7 +18,6 @@ export interface ChangesSummaryProps {
 
 export default function ChangesSummary({ items, onChangeTap }: ChangesSummaryProps) {
   const [open, setOpen] = useState(false);
-  const Chevron = open ? Icon24ChevronUp : Icon24ChevronDown;
   return (
     <Group
       aria-label="Новое с прошлого раза"
@@ -27,7 +26,13 @@ export default function ChangesSummary({ items, onChangeTap }: ChangesSummaryPro
       <SimpleCell
         multiline
         before={<Icon28SparkleOutline fill="var(--vkui--color_icon_accent)" />}
-        after={<Chevron fill="var(--vkui--color_icon_secondary)" />}
+        after={
+          // One icon turned, rather than the down chevron that the first screen's chunks share.
+          <Icon24ChevronUp
+            fill="var(--vkui--color_icon_secondary)"
+            style={open ? undefined : { transform: 'rotate(180deg)' }}
+          />
+        }
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >
