@@ -1,8 +1,10 @@
 // One side of `npm run bench:load`, in a process of its own so that its
 // memory is its own: the relay (the whole server, request budgets off, as
-// the load is one loopback client) or the bare pass-through, each over its
-// own demo diary. It reports its URL and the week request, then its memory
-// whenever asked.
+// the load is one loopback client), the bare pass-through, each over its
+// own demo diary, the whole server with its shipped budgets (for the flood
+// of sign-ins), or with budgets none of the load uses up, in memory or in
+// the Redis named after the side (for several servers on one Redis). It
+// reports its URL and the week request, then its memory whenever asked.
 
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { createDemoDiary } from '../src/demo/diary';
@@ -22,8 +24,16 @@ export type LoadTargetMessage =
 async function main(): Promise<void> {
   const side = process.argv[2];
   let ready: LoadTargetMessage;
-  if (side === 'relay') {
-    const server = await startBenchServer();
+  if (side === 'relay' || side === 'budgets' || side === 'roomy-budgets') {
+    const redisUrl = process.argv[3];
+    const server = await startBenchServer(
+      side === 'roomy-budgets'
+        ? {
+            limits: { relayPerAddress: { limit: 1e9, windowMs: 60_000 } },
+            sharedBudgets: redisUrl ? { url: redisUrl } : undefined,
+          }
+        : { unlimited: side === 'relay' },
+    );
     ready = {
       kind: 'ready',
       url: `${server.url}${RELAY_PATH}`,

@@ -3,6 +3,7 @@
 // secure context, so the browser's Web Crypto works) at PORT, 8080 by
 // default; ULMORA_PUBLIC_HOST names the host (or hosts, comma-separated) a
 // proxy in front forwards, and ULMORA_TRUST_PROXY=1 says that proxy is trusted.
+// ULMORA_REDIS_URL shares the request budgets with every server on that Redis.
 
 import { fileURLToPath } from 'node:url';
 import { hostList } from './http/allowedHosts';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     trustProxy: flagFromEnv('ULMORA_TRUST_PROXY', process.env.ULMORA_TRUST_PROXY),
     distDir: fileURLToPath(new URL('../../dist', import.meta.url)),
     target: requested ? targetFromEnv(requested) : undefined,
+    sharedBudgets: process.env.ULMORA_REDIS_URL ? { url: process.env.ULMORA_REDIS_URL } : undefined,
   });
   console.log(
     `Ulmora is served at ${server.url}/ (${server.target === 'demo' ? 'demo diary' : 'real diary servers'})`,

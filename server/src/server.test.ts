@@ -302,6 +302,37 @@ describe('connections', () => {
     }
   });
 
+  it.each([
+    ['closes the connections of one address past its own cap, serving other addresses', false],
+    ['leaves the cap to a trusted proxy, all of whose clients arrive from its address', true],
+  ])('%s', async (_case, trustProxy) => {
+    const capped = await testServer({ limits: { maxConnectionsPerAddress: 2 }, trustProxy });
+    const from = (localAddress: string) => {
+      const socket = connect({ port: capped.port, host: '127.0.0.1', localAddress });
+      socket.on('error', () => {});
+      return socket;
+    };
+    /** The first thing the server says on it, or '' when it closes it first. */
+    const ask = (socket: Socket) =>
+      new Promise<string>((done) => {
+        socket.once('data', (chunk: Buffer) => done(chunk.toString()));
+        socket.once('close', () => done(''));
+        socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      });
+    const open = [from('127.0.0.1'), from('127.0.0.1')];
+    try {
+      // Answered, so both are counted before the next one arrives.
+      for (const socket of open) expect(await ask(socket)).toMatch(/^HTTP\/1\.1 200/);
+      open.push(from('127.0.0.1'), from('127.0.0.2'));
+      expect(await ask(open[2]!)).toMatch(trustProxy ? /^HTTP\/1\.1 200/ : /^$/);
+      expect(await ask(open[3]!)).toMatch(/^HTTP\/1\.1 200/);
+      expect(await ask(open[0]!)).toMatch(/^HTTP\/1\.1 200/);
+    } finally {
+      for (const socket of open) socket.destroy();
+      await capped.close();
+    }
+  });
+
   it('answers 408 and closes a connection whose headers do not arrive in time', async () => {
     const strict = await testServer({
       limits: { headersTimeoutMs: 100, requestTimeoutMs: 200, timeoutCheckIntervalMs: 20 },

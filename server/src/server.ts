@@ -12,17 +12,21 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { readBuildRecord, targetToServe } from './buildRecord';
-import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
+import { createDemoDiary, type DemoDiary } from './demo/diary';
 import { FAULTS_PATH, handleFaultsApi } from './demo/faultsApi';
-import { handleLessonsApi, LESSONS_PATH } from './demo/lessonsApi';
-import { handleMarksApi, MARKS_PATH } from './demo/marksApi';
+import { handleEditsApi } from './demo/editsApi';
+import { LESSONS_PATH, parseLessonEdit } from './demo/lessonEdits';
+import { MARKS_PATH, parseMarkEdit } from './demo/markEdits';
 import { demoPage } from './demo/pages';
 import { createHostCheck } from './http/allowedHosts';
+import { capConnectionsPerAddress } from './http/connectionCap';
 import { ClientAbortedError, sendJson, sendText, skipBody } from './http/io';
 import { cameOverTls, clientAddress } from './limits/clientAddress';
-import { limitsWith, type ServerLimits } from './limits/limits';
+import { limitsWith, type ServerLimits, type SharedBudgetTiming } from './limits/limits';
+import { createMemoryBudgetStore, type BudgetStore } from './limits/budgetStore';
 import { createRelayBudgets } from './limits/relayBudgets';
 import { createDemoUpstream } from './relay/demoUpstream';
+import { relayTargets } from './relay/diaryEndpoints';
 import { createHttpsUpstream } from './relay/httpsUpstream';
 import { handleRelay } from './relay/relay';
 import type { Upstream } from './relay/upstream';
@@ -32,7 +36,7 @@ import {
   securityHeaders,
   STRICT_TRANSPORT_SECURITY,
 } from './security/headers';
-import { relayOrigins, settingsFor, type Target } from './settings';
+import { settingsFor, type Target } from './settings';
 import { createStaticSite } from './static/staticFiles';
 
 export interface HandlerOptions {
@@ -61,6 +65,10 @@ export interface HandlerOptions {
   limitsClock?: () => number;
   /** No request budgets at all (benchmarks). */
   unlimited?: boolean;
+  /** Budgets shared with every server on this Redis (ULMORA_REDIS_URL); this server's own otherwise. */
+  sharedBudgets?: { url: string; timing?: Partial<SharedBudgetTiming> };
+  /** Lines about the server's own state (a shared store lost or back); console.warn by default. */
+  notice?: (line: string) => void;
 }
 
 export interface ServerOptions extends HandlerOptions {
@@ -74,6 +82,8 @@ export interface AppRequestHandler extends RequestListener {
   /** The demo diary, in-process (its `faults` are the fault switches); null in production. */
   readonly demo: DemoDiary | null;
   readonly limits: Readonly<ServerLimits>;
+  /** Lets go of what the handler holds beyond requests (a shared store's connection). */
+  close(): Promise<void>;
 }
 
 export interface RunningServer {
@@ -99,6 +109,21 @@ async function readIndexHtml(distDir: string): Promise<string | null> {
   return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
 }
 
+/** The budgets' store: shared through Redis once its first connection is settled, or in memory. */
+async function budgetStore(options: HandlerOptions, limits: ServerLimits): Promise<BudgetStore> {
+  if (!options.sharedBudgets) return createMemoryBudgetStore(limits, options.limitsClock);
+  // Loaded only when asked for: a server on its own never loads the Redis client.
+  const { createSharedBudgetStore } = await import('./limits/sharedBudgetStore');
+  const store = createSharedBudgetStore({
+    ...options.sharedBudgets,
+    limits,
+    now: options.limitsClock,
+    notice: options.notice ?? ((line) => console.warn(line)),
+  });
+  await store.connected;
+  return store;
+}
+
 export async function createRequestHandler(options: HandlerOptions): Promise<AppRequestHandler> {
   const target = targetToServe(await readBuildRecord(options.distDir), options.target);
   const settings = settingsFor(target);
@@ -112,9 +137,9 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
 
   const demo = target === 'demo' ? createDemoDiary({ now: options.now }) : null;
   const relay = {
-    allowedOrigins: relayOrigins(settings, demo ? [ESIA_ORIGIN] : []),
+    targets: relayTargets(settings),
     upstream: options.upstream ?? (demo ? createDemoUpstream(demo) : createHttpsUpstream()),
-    budgets: options.unlimited ? undefined : createRelayBudgets(limits, options.limitsClock),
+    budgets: options.unlimited ? undefined : createRelayBudgets(await budgetStore(options, limits)),
   };
 
   const indexHtml = await readIndexHtml(options.distDir);
@@ -132,8 +157,10 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     if (path === RELAY_PATH)
       return handleRelay(request, response, relay, clientAddress(request, trustProxy));
     if (demo && path === FAULTS_PATH) return handleFaultsApi(request, response, demo.faults);
-    if (demo && path === MARKS_PATH) return handleMarksApi(request, response, demo.marks);
-    if (demo && path === LESSONS_PATH) return handleLessonsApi(request, response, demo.lessons);
+    if (demo && path === MARKS_PATH)
+      return handleEditsApi(request, response, demo.marks, parseMarkEdit);
+    if (demo && path === LESSONS_PATH)
+      return handleEditsApi(request, response, demo.lessons, parseLessonEdit);
     if (path.startsWith('/api/'))
       return sendJson(response, 404, { error: { code: 'not_found', message: 'No such API' } });
 
@@ -199,7 +226,12 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       else response.destroy();
     });
   };
-  return Object.assign(handler, { target, demo, limits });
+  return Object.assign(handler, {
+    target,
+    demo,
+    limits,
+    close: () => relay.budgets?.close() ?? Promise.resolve(),
+  });
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -216,6 +248,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     handler,
   );
   server.maxConnections = limits.maxConnections;
+  // Behind a trusted proxy every connection is the proxy's.
+  if (!options.trustProxy) capConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
   server.timeout = limits.socketIdleTimeoutMs;
 
   await new Promise<void>((resolve, reject) => {
@@ -235,10 +269,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     target: handler.target,
     demo: handler.demo,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await handler.close();
+    },
   };
 }

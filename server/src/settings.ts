@@ -25,21 +25,3 @@ export function flagFromEnv(name: string, value: string | undefined): boolean {
   if (text === '1' || text === 'true') return true;
   throw new Error(`${name} must be 1 or 0, not ${JSON.stringify(value)}`);
 }
-
-/** The HTTPS origins the relay may reach: every region's diary and the connectivity check. */
-export function relayOrigins(settings: BuildSettings, extra: readonly string[] = []): Set<string> {
-  const origins = new Set<string>();
-  for (const url of [
-    ...Object.values(settings.regionUrls),
-    settings.connectivityCheckUrl,
-    ...extra,
-  ]) {
-    try {
-      const parsed = new URL(url);
-      if (parsed.protocol === 'https:') origins.add(parsed.origin);
-    } catch {
-      // A relative or empty setting names no outside origin.
-    }
-  }
-  return origins;
-}

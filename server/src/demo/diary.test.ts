@@ -13,6 +13,7 @@ import {
 import { buildSettings } from '@ulmora/shared/settings/demo';
 import type { RunningServer } from '../server';
 import { call, relay, testServer } from '../testing/serverClient';
+import { DEMO_LIMITS } from '../limits/limits';
 import { DEMO_ACCOUNTS, hashPassword } from './accounts';
 import { diaryOrigin, ESIA_ORIGIN } from './diary';
 
@@ -47,8 +48,24 @@ async function send(
   });
 }
 
-const cookiePairs = (answer: RelayAnswer) =>
+const cookiePairs = (answer: Pick<RelayAnswer, 'setCookie'>) =>
   answer.setCookie.map((value) => value.split(';')[0]!).join('; ');
+
+/** A page that the in-app browser opens itself: asked of the demo diary, never through the relay. */
+async function browse(url: string, cookie?: string) {
+  const answer = (await server.demo!.handle({
+    method: 'GET',
+    url: new URL(url),
+    headers: cookie ? { cookie } : {},
+  }))!;
+  const values = (name: string) =>
+    answer.headers.filter(([header]) => header === name).map(([, value]) => value);
+  return {
+    status: answer.status,
+    location: values('location')[0],
+    setCookie: values('set-cookie'),
+  };
+}
 
 async function signIn(origin = TOMSK, login = 'ivanov', password = 'demo') {
   const { body } = await send('POST', `${origin}/services/security/login`, {
@@ -198,29 +215,29 @@ describe('ESIA sign-in', () => {
     const { loginUrl } = settings.data as { loginUrl: string };
     expect(new URL(loginUrl).origin).toBe(TOMSK);
 
-    const start = (await send('GET', loginUrl, { cookie: flowCookie })).body;
-    expect(start.error).toMatchObject({ code: 'upstream_redirect', upstreamStatus: 302 });
-    const esiaLogin = new URL(start.error.location!);
+    const start = await browse(loginUrl, flowCookie);
+    expect(start.status).toBe(302);
+    const esiaLogin = new URL(start.location!);
     expect(esiaLogin.origin).toBe(ESIA_ORIGIN);
-    expect((await send('GET', esiaLogin.href)).body.status).toBe(200);
+    expect((await browse(esiaLogin.href)).status).toBe(200);
 
     const state = esiaLogin.searchParams.get('state')!;
     const consent = `${ESIA_ORIGIN}/consent?state=${encodeURIComponent(state)}&person=ivanov`;
-    expect((await send('GET', consent)).body.status).toBe(200);
+    expect((await browse(consent)).status).toBe(200);
 
     const step =
       choice === 'approve'
         ? `approve?state=${encodeURIComponent(state)}&person=ivanov`
         : `cancel?state=${encodeURIComponent(state)}`;
-    const back = (await send('GET', `${ESIA_ORIGIN}/${step}`)).body;
-    const returnUrl = new URL(back.error.location!);
+    const back = await browse(`${ESIA_ORIGIN}/${step}`);
+    const returnUrl = new URL(back.location!);
     expect(returnUrl.origin).toBe(TOMSK);
     return { flowCookie, returnUrl };
   }
 
   it('sends the user through two ESIA pages and back to the diary host with a UID session', async () => {
     const { flowCookie, returnUrl } = await walk('approve');
-    const landing = (await send('GET', returnUrl.href, { cookie: flowCookie })).body;
+    const landing = await browse(returnUrl.href, flowCookie);
     expect(landing.status).toBe(200);
     expect(landing.setCookie[0]).toMatch(/^UID=[\w-]{20,};/);
 
@@ -233,22 +250,70 @@ describe('ESIA sign-in', () => {
     expect(account).toMatchObject({ status: 200, data: { persons: [{ login: 'ivanov' }] } });
 
     // The code is spent: a second return with it is sent back with an error.
-    const replay = (await send('GET', returnUrl.href, { cookie: flowCookie })).body;
-    expect(new URL(replay.error.location!).searchParams.get('error')).toBe('invalid_request');
+    const replay = await browse(returnUrl.href, flowCookie);
+    expect(new URL(replay.location!).searchParams.get('error')).toBe('invalid_request');
   });
 
   it('comes back with ?error=access_denied when the user refuses', async () => {
     const { returnUrl, flowCookie } = await walk('cancel');
     expect(returnUrl.searchParams.get('error')).toBe('access_denied');
-    const landing = (await send('GET', returnUrl.href, { cookie: flowCookie })).body;
+    const landing = await browse(returnUrl.href, flowCookie);
     expect(landing).toMatchObject({ status: 200, setCookie: [] });
   });
 
   it('does not take a code into a browser that did not begin the flow', async () => {
     const { returnUrl } = await walk('approve');
-    const landing = (await send('GET', returnUrl.href, { cookie: 'EsiaFlow=another' })).body;
-    expect(landing.error).toMatchObject({ code: 'upstream_redirect' });
-    expect(landing.setCookie).toBeUndefined();
+    const landing = await browse(returnUrl.href, 'EsiaFlow=another');
+    expect(landing.status).toBe(302);
+    expect(landing.setCookie).toEqual([]);
+  });
+
+  it('bounds the ESIA sign-ins pending from one address, leaving those of another address', async () => {
+    const proxied = await testServer({ target: 'demo', trustProxy: true });
+    try {
+      const begin = async (address: string) => {
+        const { body } = await relay<RelayAnswer>(
+          proxied,
+          { method: 'GET', url: `${TOMSK}/services/security/esia-settings` },
+          { 'X-Forwarded-For': address },
+        );
+        return cookiePairs(body);
+      };
+      const started = async (flowCookie: string) =>
+        (
+          await proxied.demo!.handle({
+            method: 'GET',
+            url: new URL(`${TOMSK}/services/security/esia/start`),
+            headers: { cookie: flowCookie },
+          })
+        )?.status;
+      const student = await begin('203.0.113.1');
+      const flood = [];
+      for (let i = 0; i <= DEMO_LIMITS.esiaPendingPerAddress; i++)
+        flood.push(await begin('203.0.113.66'));
+      expect(await started(student)).toBe(302);
+      expect(await started(flood[0]!)).toBe(400);
+      expect(await started(flood.at(-1)!)).toBe(302);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  it.each([
+    [
+      'the start page on the diary',
+      `${TOMSK}/services/security/esia/start`,
+      'endpoint_not_allowed',
+    ],
+    [
+      'the return page on the diary',
+      `${TOMSK}/services/security/esia/return`,
+      'endpoint_not_allowed',
+    ],
+    ['the ESIA host', `${ESIA_ORIGIN}/login?state=x`, 'origin_not_allowed'],
+  ])('leaves %s to the in-app browser: the relay refuses it', async (_case, url, code) => {
+    const answer = await send('GET', url);
+    expect({ status: answer.status, code: answer.body.error.code }).toEqual({ status: 403, code });
   });
 });
 
@@ -266,7 +331,9 @@ describe('fault switches', () => {
     ['slow beyond the read time-out', { slowMs: 300 }, { status: 504, code: 'upstream_timeout' }],
   ])('makes a region %s: the relay reports no answer', async (_case, faults, expected) => {
     server.demo!.faults.set('tomsk', faults);
-    const answer = await send('POST', loginUrl, { body: loginBody, readTimeoutMs: 100 });
+    const answer = await send('GET', `${TOMSK}/services/security/account-settings`, {
+      readTimeoutMs: 100,
+    });
     expect({ status: answer.status, code: answer.body.error.code }).toEqual(expected);
   });
 

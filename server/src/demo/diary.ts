@@ -20,10 +20,9 @@ import {
 } from './esia';
 import { isJsonContentType } from '../http/io';
 import { createFaultBoard, type FaultBoard } from './faults';
-import { createLessonEditBoard } from './lessonEdits';
-import type { DemoLessons } from './lessonsApi';
-import { createMarkEditBoard } from './markEdits';
-import type { DemoMarks } from './marksApi';
+import { createLessonEditBoard, type LessonEdit } from './lessonEdits';
+import { createMarkEditBoard, type MarkEdit } from './markEdits';
+import type { DemoEdits } from './editsApi';
 import {
   emptyAnswer,
   escapeHtml,
@@ -57,9 +56,9 @@ export interface DemoDiary {
   regionOf(host: string): RegionKey | null;
   readonly faults: FaultBoard;
   /** Marks changed by hand on the students' performance reports. */
-  readonly marks: DemoMarks;
+  readonly marks: DemoEdits<MarkEdit>;
   /** Lessons moved, cancelled or given another room by hand. */
-  readonly lessons: DemoLessons;
+  readonly lessons: DemoEdits<LessonEdit>;
 }
 
 export interface DemoDiaryOptions {
@@ -232,7 +231,7 @@ export function createDemoDiary(options: DemoDiaryOptions = {}): DemoDiary {
           ),
         };
       case '/services/security/esia-settings': {
-        const flow = esia.beginFlow(region);
+        const flow = esia.beginFlow(region, request.client ?? 'unknown');
         return {
           route: 'esiaSettings',
           answer: jsonAnswer(200, esiaSettings(`${diaryOrigin(region)}${ESIA_START_PATH}`), [

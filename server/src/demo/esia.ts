@@ -4,6 +4,7 @@
 // code, so a code cannot be replayed or carried into another browser.
 
 import { randomBytes } from 'node:crypto';
+import { DEMO_LIMITS } from '../limits/limits';
 import type { AccountBook } from './accounts';
 import {
   escapeHtml,
@@ -18,29 +19,42 @@ export const ESIA_FLOW_COOKIE = 'EsiaFlow';
 export const ESIA_START_PATH = '/services/security/esia/start';
 export const ESIA_RETURN_PATH = '/services/security/esia/return';
 
-const STEP_TTL_MS = 10 * 60_000;
-const MAX_PENDING = 1000;
-
 interface Pending {
   region: string;
   flow: string;
   at: number;
   studentId?: number;
+  /** The client that began it; flows of one client are bounded on their own. */
+  owner?: string;
 }
 
 const newToken = () => randomBytes(24).toString('base64url');
 
-/** One kind of pending step, forgotten after its time or when too many pile up. */
+/**
+ * One kind of pending step, forgotten after its time or, when too many pile
+ * up, the oldest first: the oldest of all, or of its owner once that owner
+ * has its own bound's worth pending, so that one client's flood pushes out
+ * only its own steps.
+ */
 class PendingSteps {
   private readonly steps = new Map<string, Pending>();
+  /** Each owner's tokens, oldest first. */
+  private readonly owned = new Map<string, Set<string>>();
+
   constructor(private readonly now: () => number) {}
 
   add(step: Pending): string {
     for (const [key, old] of this.steps) {
-      if (this.steps.size < MAX_PENDING && this.now() - old.at < STEP_TTL_MS) break;
-      this.steps.delete(key);
+      if (this.steps.size < DEMO_LIMITS.esiaPendingSteps && !this.expired(old)) break;
+      this.forget(key);
     }
     const token = newToken();
+    if (step.owner !== undefined) {
+      const mine = this.owned.get(step.owner) ?? new Set<string>();
+      if (mine.size >= DEMO_LIMITS.esiaPendingPerAddress) this.forget(mine.values().next().value!);
+      mine.add(token);
+      this.owned.set(step.owner, mine);
+    }
     this.steps.set(token, step);
     return token;
   }
@@ -48,8 +62,8 @@ class PendingSteps {
   peek(token: string | null): Pending | null {
     const step = token === null ? undefined : this.steps.get(token);
     if (!step) return null;
-    if (this.now() - step.at >= STEP_TTL_MS) {
-      this.steps.delete(token!);
+    if (this.expired(step)) {
+      this.forget(token!);
       return null;
     }
     return step;
@@ -57,14 +71,27 @@ class PendingSteps {
 
   take(token: string | null): Pending | null {
     const step = this.peek(token);
-    if (step) this.steps.delete(token!);
+    if (step) this.forget(token!);
     return step;
+  }
+
+  private expired(step: Pending): boolean {
+    return this.now() - step.at >= DEMO_LIMITS.esiaStepTtlMs;
+  }
+
+  private forget(token: string): void {
+    const owner = this.steps.get(token)?.owner;
+    this.steps.delete(token);
+    if (owner === undefined) return;
+    const mine = this.owned.get(owner);
+    mine?.delete(token);
+    if (mine?.size === 0) this.owned.delete(owner);
   }
 }
 
 export interface EsiaDesk {
-  /** A new flow for a diary region: the value of its flow cookie. */
-  beginFlow(region: string): string;
+  /** A new flow for a diary region, begun by a client address: the value of its flow cookie. */
+  beginFlow(region: string, client: string): string;
   /** The diary's start page: on to the ESIA pages, or null for an unknown flow. */
   startUrl(region: string, flow: string | undefined): string | null;
   /** The ESIA host's pages. */
@@ -100,7 +127,7 @@ export function createEsiaDesk({
     );
 
   return {
-    beginFlow: (region) => flows.add({ region, flow: '', at: now() }),
+    beginFlow: (region, client) => flows.add({ region, flow: '', at: now(), owner: client }),
 
     startUrl(region, flow) {
       const known = flows.peek(flow ?? null);

@@ -7,6 +7,8 @@ export interface DemoRequest {
   /** Lower-case names. */
   headers: Record<string, string>;
   body?: Buffer;
+  /** The address of the client that asked the relay. */
+  client?: string;
 }
 
 export interface DemoResponse {

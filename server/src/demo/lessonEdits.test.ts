@@ -4,7 +4,8 @@ import type { RelayAnswer } from '@ulmora/shared/relay/contract';
 import type { RunningServer } from '../server';
 import { call, demoSessionCookie, relay, testServer } from '../testing/serverClient';
 import { diaryOrigin } from './diary';
-import { applyLessonEdit, MAX_LESSON_EDITS, parseLessonEdit, type LessonEdit } from './lessonEdits';
+import { DEMO_LIMITS } from '../limits/limits';
+import { applyLessonEdit, parseLessonEdit, type LessonEdit } from './lessonEdits';
 
 const DAYS: WireLessonDay[] = [
   {
@@ -185,13 +186,14 @@ describe('lesson edits over HTTP', () => {
     expect(server.demo!.lessons.board.all()).toEqual({});
   });
 
-  it(`keeps at most ${MAX_LESSON_EDITS} edits per student`, async () => {
+  it(`keeps at most ${DEMO_LIMITS.lessonEditsPerStudent} edits per student`, async () => {
     const change = { login: 'ivanov', op: 'room', day: '2025-03-12', index: 0, room: '214' };
-    for (let i = 0; i < MAX_LESSON_EDITS; i++) expect((await edit(change)).status).toBe(200);
+    for (let i = 0; i < DEMO_LIMITS.lessonEditsPerStudent; i++)
+      expect((await edit(change)).status).toBe(200);
     const refused = await edit(change);
     expect(refused.status).toBe(409);
     expect(refused.body.error?.code).toBe('too_many_edits');
-    expect(server.demo!.lessons.board.all().ivanov).toHaveLength(MAX_LESSON_EDITS);
+    expect(server.demo!.lessons.board.all().ivanov).toHaveLength(DEMO_LIMITS.lessonEditsPerStudent);
   });
 
   it('refuses another site', async () => {

@@ -4,7 +4,12 @@
 // were made; a lesson is found by its day and its place in that day's list.
 
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
+import { DEMO_LIMITS } from '../limits/limits';
 import type { DiaryAccount } from './accounts';
+import { createEditBoard, type EditBoard } from './editBoard';
+
+/** Where the edits are made over HTTP, demo target only (`handleEditsApi`). */
+export const LESSONS_PATH = '/api/demo/lessons';
 
 export type LessonEdit =
   | { op: 'move'; day: string; index: number; startTime: string; endTime: string }
@@ -16,8 +21,6 @@ type Parsed<T> = { ok: true; value: T } | { ok: false; message: string };
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_ROOM_LENGTH = 40;
-/** Edits kept per student; a lessons answer lays every one of them over the days asked for. */
-export const MAX_LESSON_EDITS = 50;
 
 const isRoomText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '' && value.length <= MAX_ROOM_LENGTH;
@@ -105,57 +108,17 @@ export function applyLessonEdit(
   return refused === null ? { ok: true, value: next } : { ok: false, message: refused };
 }
 
-export type LessonEditOutcome =
-  | { ok: true; value: WireLessonDay[] }
-  | { ok: false; reason: 'no_such_lesson' | 'too_many_edits'; message: string };
+export type LessonEditBoard = EditBoard<WireLessonDay[], LessonEdit, 'no_such_lesson'>;
 
-export interface LessonEditBoard {
-  /**
-   * Makes the edit on the student's day as it now is and keeps it; refuses
-   * one that does not fit, and any past the student's bound.
-   */
-  edit(account: DiaryAccount, edit: LessonEdit): LessonEditOutcome;
-  /** The days with every kept edit that still fits, in order. */
-  apply(account: DiaryAccount, days: WireLessonDay[]): WireLessonDay[];
-  /** The kept edits by student login. */
-  all(): Record<string, LessonEdit[]>;
-  reset(): void;
-}
-
-/**
- * `dayOf` gives the generated lessons of one YYYY-MM-DD day of the student.
- * An answer costs one copy of the generated days and one step per kept edit.
- */
+/** `dayOf` gives the generated lessons of one YYYY-MM-DD day of the student. */
 export function createLessonEditBoard(
   dayOf: (account: DiaryAccount, day: string) => WireLessonDay[],
-  maxEditsPerStudent: number = MAX_LESSON_EDITS,
+  maxEditsPerStudent: number = DEMO_LIMITS.lessonEditsPerStudent,
 ): LessonEditBoard {
-  const edits = new Map<number, { login: string; list: LessonEdit[] }>();
-  const board: LessonEditBoard = {
-    apply(account, days) {
-      const current = structuredClone(days);
-      // The days asked for need not hold every edited day; an edit that does not fit is left out.
-      for (const edit of edits.get(account.student.id)?.list ?? []) editInPlace(current, edit);
-      return current;
-    },
-    edit(account, edit) {
-      const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
-      if (kept.list.length >= maxEditsPerStudent) {
-        return {
-          ok: false,
-          reason: 'too_many_edits',
-          message: `${account.login} has ${maxEditsPerStudent} changes already: undo them first`,
-        };
-      }
-      const current = board.apply(account, dayOf(account, edit.day));
-      const refused = editInPlace(current, edit);
-      if (refused !== null) return { ok: false, reason: 'no_such_lesson', message: refused };
-      kept.list.push(edit);
-      edits.set(account.student.id, kept);
-      return { ok: true, value: current };
-    },
-    all: () => Object.fromEntries([...edits.values()].map(({ login, list }) => [login, [...list]])),
-    reset: () => edits.clear(),
-  };
-  return board;
+  return createEditBoard({
+    dataFor: (account, edit) => dayOf(account, edit.day),
+    editInPlace,
+    misfit: 'no_such_lesson',
+    maxEditsPerStudent,
+  });
 }

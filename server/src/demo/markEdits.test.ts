@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
 import type { RelayAnswer } from '@ulmora/shared/relay/contract';
 import type { RunningServer } from '../server';
 import { call, relay, testServer } from '../testing/serverClient';
-import { hashPassword } from './accounts';
+import { createAccountBook, hashPassword } from './accounts';
 import { diaryOrigin } from './diary';
-import { applyMarkEdit, parseMarkEdit, type MarkEdit } from './markEdits';
+import { applyMarkEdit, createMarkEditBoard, parseMarkEdit, type MarkEdit } from './markEdits';
 
 const REPORT: WirePerformanceAnswer = {
   daysWithMarksForSubject: [
@@ -114,6 +114,35 @@ describe('applyMarkEdit', () => {
     },
   ])('parseMarkEdit refuses $title', ({ value }) => {
     expect(parseMarkEdit(value).ok).toBe(false);
+  });
+});
+
+describe('createMarkEditBoard', () => {
+  const ivanov = createAccountBook().byStudentId(104217)!;
+  const add: MarkEdit = { op: 'add', subject: 'Математика', day: '2025-03-10', mark: 'Five' };
+
+  it('makes a report with one copy of the generated one, however many edits it keeps', () => {
+    const board = createMarkEditBoard(() => REPORT);
+    for (let i = 0; i < 100; i++) expect(board.edit(ivanov, add).ok).toBe(true);
+    const copies = vi.spyOn(globalThis, 'structuredClone');
+    try {
+      const report = board.apply(ivanov, REPORT);
+      expect(board.edit(ivanov, add).ok).toBe(true);
+      expect(copies).toHaveBeenCalledTimes(2);
+      expect(daysOf(report, 'Математика')).toContain(
+        `2025-03-10 ${Array<string>(100).fill('Five').join(',')}`,
+      );
+    } finally {
+      copies.mockRestore();
+    }
+  });
+
+  it('refuses edits past its bound per student until they are undone', () => {
+    const board = createMarkEditBoard(() => REPORT, 2);
+    expect([board.edit(ivanov, add).ok, board.edit(ivanov, add).ok]).toEqual([true, true]);
+    expect(board.edit(ivanov, add)).toMatchObject({ ok: false, reason: 'too_many_edits' });
+    board.reset();
+    expect(board.edit(ivanov, add).ok).toBe(true);
   });
 });
 
@@ -233,6 +262,15 @@ describe('mark edits over HTTP', () => {
   ])('refuses $title and keeps nothing', async ({ body, status }) => {
     expect((await edit(body)).status).toBe(status);
     expect(server.demo!.marks.board.all()).toEqual({});
+  });
+
+  it('keeps 200 changes of a student and refuses the next with 409', async () => {
+    const subject = (await report()).daysWithMarksForSubject[0]!.subjectName;
+    const add = { login: 'ivanov', op: 'add', subject, day: '2025-03-12', mark: 'Five' };
+    for (let i = 0; i < 200; i++) expect((await edit(add)).status).toBe(200);
+    const refused = await edit(add);
+    expect(refused).toMatchObject({ status: 409, body: { error: { code: 'too_many_edits' } } });
+    expect(server.demo!.marks.board.all().ivanov).toHaveLength(200);
   });
 
   it('refuses another site', async () => {

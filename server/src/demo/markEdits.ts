@@ -4,7 +4,12 @@
 
 import { MarkKeys, type MarkKey } from '@ulmora/shared/api/original/index';
 import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
+import { DEMO_LIMITS } from '../limits/limits';
 import type { DiaryAccount } from './accounts';
+import { createEditBoard, type EditBoard } from './editBoard';
+
+/** Where the edits are made over HTTP, demo target only (`handleEditsApi`). */
+export const MARKS_PATH = '/api/demo/marks';
 
 export type MarkEdit =
   | { op: 'add'; subject: string; day: string; mark: MarkKey }
@@ -45,16 +50,13 @@ export function parseMarkEdit(value: unknown): Parsed<MarkEdit> {
   }
 }
 
-/** The report with the edit made, or why it cannot be made. The report given is not changed. */
-export function applyMarkEdit(
-  report: WirePerformanceAnswer,
-  edit: MarkEdit,
-): Parsed<WirePerformanceAnswer> {
-  const next = structuredClone(report);
-  const subject = next.daysWithMarksForSubject.find((entry) => entry.subjectName === edit.subject);
-  if (!subject)
-    return { ok: false, message: `the report has no subject ${JSON.stringify(edit.subject)}` };
-  const days = (subject.daysWithMarks ??= []);
+/** Makes the edit on `report` itself; the reason when it cannot be made, and then nothing changed. */
+function editInPlace(report: WirePerformanceAnswer, edit: MarkEdit): string | null {
+  const subject = report.daysWithMarksForSubject.find(
+    (entry) => entry.subjectName === edit.subject,
+  );
+  if (!subject) return `the report has no subject ${JSON.stringify(edit.subject)}`;
+  const days = subject.daysWithMarks ?? [];
   const at = days.findIndex((entry) => entry.day.slice(0, 10) === edit.day);
   const entry = days[at];
 
@@ -64,62 +66,44 @@ export function applyMarkEdit(
       const later = days.findIndex((other) => other.day.slice(0, 10) > edit.day);
       const added = { day: `${edit.day}T00:00:00`, markValues: [edit.mark] };
       days.splice(later === -1 ? days.length : later, 0, added);
+      subject.daysWithMarks = days;
     }
-    return { ok: true, value: next };
+    return null;
   }
 
   const mark = edit.op === 'change' ? edit.from : edit.mark;
   const place = entry ? entry.markValues.indexOf(mark) : -1;
-  if (!entry || place === -1) {
-    return {
-      ok: false,
-      message: `${edit.subject} has no mark ${JSON.stringify(mark)} on ${edit.day}`,
-    };
-  }
+  if (!entry || place === -1)
+    return `${edit.subject} has no mark ${JSON.stringify(mark)} on ${edit.day}`;
   if (edit.op === 'change') entry.markValues[place] = edit.to;
   else {
     entry.markValues.splice(place, 1);
     // A day left with neither marks nor an absence is no longer listed.
     if (entry.markValues.length === 0 && !entry.absenceType) days.splice(at, 1);
   }
-  return { ok: true, value: next };
+  return null;
 }
 
-export interface MarkEditBoard {
-  /** Makes the edit on the student's current report and keeps it; refuses one that does not fit. */
-  edit(account: DiaryAccount, edit: MarkEdit): Parsed<WirePerformanceAnswer>;
-  /** The report with every kept edit that still fits, in order. */
-  apply(account: DiaryAccount, report: WirePerformanceAnswer): WirePerformanceAnswer;
-  /** The kept edits by student login. */
-  all(): Record<string, MarkEdit[]>;
-  reset(): void;
+/** The report with the edit made, or why it cannot be made. The report given is not changed. */
+export function applyMarkEdit(
+  report: WirePerformanceAnswer,
+  edit: MarkEdit,
+): Parsed<WirePerformanceAnswer> {
+  const next = structuredClone(report);
+  const refused = editInPlace(next, edit);
+  return refused === null ? { ok: true, value: next } : { ok: false, message: refused };
 }
+
+export type MarkEditBoard = EditBoard<WirePerformanceAnswer, MarkEdit, 'no_such_mark'>;
 
 export function createMarkEditBoard(
   reportOf: (account: DiaryAccount) => WirePerformanceAnswer,
+  maxEditsPerStudent: number = DEMO_LIMITS.markEditsPerStudent,
 ): MarkEditBoard {
-  const edits = new Map<number, { login: string; list: MarkEdit[] }>();
-  const board: MarkEditBoard = {
-    apply(account, report) {
-      let current = report;
-      for (const edit of edits.get(account.student.id)?.list ?? []) {
-        // The generated report moves with the days; an edit that no longer fits is left out.
-        const made = applyMarkEdit(current, edit);
-        if (made.ok) current = made.value;
-      }
-      return current;
-    },
-    edit(account, edit) {
-      const made = applyMarkEdit(board.apply(account, reportOf(account)), edit);
-      if (made.ok) {
-        const kept = edits.get(account.student.id) ?? { login: account.login, list: [] };
-        kept.list.push(edit);
-        edits.set(account.student.id, kept);
-      }
-      return made;
-    },
-    all: () => Object.fromEntries([...edits.values()].map(({ login, list }) => [login, [...list]])),
-    reset: () => edits.clear(),
-  };
-  return board;
+  return createEditBoard({
+    dataFor: reportOf,
+    editInPlace,
+    misfit: 'no_such_mark',
+    maxEditsPerStudent,
+  });
 }

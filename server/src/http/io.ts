@@ -23,6 +23,8 @@ export class ClientAbortedError extends Error {
  * connection, so the rest is never read.
  */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  // Gone while its answer was being decided (a budget asked of a shared store): no event is left to wait for.
+  if (request.destroyed) return Promise.reject(new ClientAbortedError());
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit)
     return Promise.reject(new BodyTooLargeError(limit));

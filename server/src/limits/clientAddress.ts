@@ -3,7 +3,7 @@
 // itself; the entries before it are whatever the client claimed).
 
 import type { IncomingMessage } from 'node:http';
-import { isIP } from 'node:net';
+import { isIP, type Socket } from 'node:net';
 
 /** The last entry of a comma-separated forwarding header, trimmed. */
 function nearestHop(header: string | string[] | undefined): string | null {
@@ -17,12 +17,16 @@ function nearestHop(header: string | string[] | undefined): string | null {
 const unmapped = (address: string) =>
   address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
 
+/** The address at the other end of a connection, IPv4 as IPv4. */
+export const socketAddress = (socket: Pick<Socket, 'remoteAddress'>) =>
+  unmapped(socket.remoteAddress ?? 'unknown');
+
 export function clientAddress(request: IncomingMessage, trustProxy: boolean): string {
   if (trustProxy) {
     const hop = nearestHop(request.headers['x-forwarded-for']);
     if (hop !== null && isIP(hop) !== 0) return unmapped(hop);
   }
-  return unmapped(request.socket.remoteAddress ?? 'unknown');
+  return socketAddress(request.socket);
 }
 
 /** True when the proxy in front is trusted and says the request came over TLS. */

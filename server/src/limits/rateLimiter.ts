@@ -1,6 +1,6 @@
 // A request budget per key (a client address, a login): a fixed window that
 // starts at the key's first request. Memory is bounded: past `maxKeys` the
-// expired windows are dropped, then the oldest ones.
+// window that ends first is dropped, expired or not.
 
 import type { RateBudget } from './limits';
 
@@ -24,23 +24,27 @@ interface Window {
   count: number;
 }
 
+/** Whole seconds until a window that has `leftMs` to run ends, at least one. */
+export const retryAfterSeconds = (leftMs: number) => Math.max(1, Math.ceil(leftMs / 1000));
+
 export function createRateLimiter(
   budget: RateBudget,
   maxKeys: number,
-  now: () => number = Date.now,
+  now: () => number = () => performance.now(),
 ): RateLimiter {
-  // A Map keeps insertion order, and a key is re-inserted when its window
-  // restarts, so the first entries are the oldest windows.
+  // Every window lasts as long, and a key is re-inserted when its window
+  // restarts: the Map's insertion order is the order in which the windows
+  // end, so the first entry is the one to drop, and no walk is ever needed.
   const windows = new Map<string, Window>();
 
   const expired = (window: Window, at: number) => at - window.startedAt >= budget.windowMs;
 
+  /** Drops the windows that have ended, from the front, and then, while full, the next to end. */
   function makeRoom(at: number): void {
     for (const [key, window] of windows) {
-      if (windows.size < maxKeys) return;
-      if (expired(window, at)) windows.delete(key);
+      if (windows.size < maxKeys && !expired(window, at)) return;
+      windows.delete(key);
     }
-    while (windows.size >= maxKeys) windows.delete(windows.keys().next().value!);
   }
 
   return {
@@ -52,13 +56,15 @@ export function createRateLimiter(
         window = undefined;
       }
       if (!window) {
-        if (windows.size >= maxKeys) makeRoom(at);
+        makeRoom(at);
         window = { startedAt: at, count: 0 };
         windows.set(key, window);
       }
       if (window.count >= budget.limit) {
-        const left = window.startedAt + budget.windowMs - at;
-        return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(left / 1000)) };
+        return {
+          allowed: false,
+          retryAfterSeconds: retryAfterSeconds(window.startedAt + budget.windowMs - at),
+        };
       }
       window.count += 1;
       return { allowed: true, retryAfterSeconds: 0 };

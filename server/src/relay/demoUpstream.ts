@@ -11,7 +11,8 @@ export function createDemoUpstream(diary: DemoDiary): Upstream {
     const origin = request.url.origin;
     const region = diary.regionOf(request.url.host);
     const faults = region ? diary.faults.get(region) : {};
-    if (faults.unreachable) throw new UpstreamFailure('unreachable', `${origin} did not answer`);
+    if (faults.unreachable)
+      throw new UpstreamFailure('unreachable', `${origin} did not answer`, false);
     if (faults.slowMs) {
       if (faults.slowMs > request.readTimeoutMs) {
         await wait(request.readTimeoutMs);
@@ -23,7 +24,7 @@ export function createDemoUpstream(diary: DemoDiary): Upstream {
       await wait(faults.slowMs);
     }
     const answer = await diary.handle(request);
-    if (!answer) throw new UpstreamFailure('unreachable', `${origin} is not a known host`);
+    if (!answer) throw new UpstreamFailure('unreachable', `${origin} is not a known host`, false);
     if (answer.body.length > request.maxAnswerBytes) {
       throw new UpstreamFailure(
         'too_large',

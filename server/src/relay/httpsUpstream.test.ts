@@ -85,15 +85,15 @@ describe('createHttpsUpstream', () => {
     expect((await failureOf(plainUpstream(target(`http://${host}/`)))).kind).toBe('too_large');
   });
 
-  it('gives up when the server goes silent for the read time-out', async () => {
+  it('gives up when the server goes silent for the read time-out, the request sent', async () => {
     const host = await listen(createHttpServer(() => {}));
     const failure = await failureOf(
       plainUpstream(target(`http://${host}/`, { readTimeoutMs: 100 })),
     );
-    expect(failure.kind).toBe('timeout');
+    expect(failure).toMatchObject({ kind: 'timeout', requestSent: true });
   });
 
-  it('gives up when the TLS handshake does not finish within the connect time-out', async () => {
+  it('gives up when the TLS handshake does not finish within the connect time-out, nothing sent', async () => {
     // A TCP server that accepts and never speaks TLS.
     const silent = createTcpServer((socket) => sockets.push(socket));
     await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
@@ -105,7 +105,7 @@ describe('createHttpsUpstream', () => {
           target(`https://127.0.0.1:${port}/`, { connectTimeoutMs: 150, readTimeoutMs: 5000 }),
         ),
       );
-      expect(failure.kind).toBe('timeout');
+      expect(failure).toMatchObject({ kind: 'timeout', requestSent: false });
       expect(Date.now() - started).toBeLessThan(2000);
     } finally {
       for (const socket of sockets.splice(0)) socket.destroy();
@@ -113,10 +113,23 @@ describe('createHttpsUpstream', () => {
     }
   });
 
-  it('reports a refused connection as unreachable', async () => {
+  it('reports a refused connection as unreachable, nothing sent', async () => {
     const host = await listen(createHttpServer());
     await new Promise((done) => servers.pop()!.close(done));
-    expect((await failureOf(plainUpstream(target(`http://${host}/`)))).kind).toBe('unreachable');
+    expect(await failureOf(plainUpstream(target(`http://${host}/`)))).toMatchObject({
+      kind: 'unreachable',
+      requestSent: false,
+    });
+  });
+
+  it('reports a connection broken after the request went out as sent', async () => {
+    const host = await listen(
+      createHttpServer((request) => request.on('data', () => request.socket.destroy())),
+    );
+    const failure = await failureOf(
+      plainUpstream(target(`http://${host}/`, { method: 'POST', body: Buffer.from('{}') })),
+    );
+    expect(failure).toMatchObject({ kind: 'unreachable', requestSent: true });
   });
 });
 

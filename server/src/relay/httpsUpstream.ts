@@ -57,6 +57,8 @@ export function createHttpsUpstream(
       let settled = false;
       let connectTimer: NodeJS.Timeout | undefined;
       let socket: Socket | undefined;
+      /** The connection (and its TLS handshake) is up: from now on the request may reach the diary. */
+      let connected = false;
       const onSilence = () =>
         fail(
           new UpstreamFailure('timeout', `${origin} sent nothing for ${target.readTimeoutMs} ms`),
@@ -83,10 +85,11 @@ export function createHttpsUpstream(
         agent,
       });
 
-      const startReading = (connected: Socket) => {
+      const startReading = (ready: Socket) => {
+        connected = true;
         clearTimeout(connectTimer);
-        connected.setTimeout(target.readTimeoutMs);
-        connected.on('timeout', onSilence);
+        ready.setTimeout(target.readTimeoutMs);
+        ready.on('timeout', onSilence);
       };
       outgoing.on('socket', (assigned: Socket) => {
         socket = assigned;
@@ -100,6 +103,7 @@ export function createHttpsUpstream(
               new UpstreamFailure(
                 'timeout',
                 `${origin} did not connect within ${target.connectTimeoutMs} ms`,
+                false,
               ),
             ),
           target.connectTimeoutMs,
@@ -117,7 +121,13 @@ export function createHttpsUpstream(
           resolve(attempt(target, false));
           return;
         }
-        fail(new UpstreamFailure('unreachable', `${origin} did not answer (${error.message})`));
+        fail(
+          new UpstreamFailure(
+            'unreachable',
+            `${origin} did not answer (${error.message})`,
+            connected,
+          ),
+        );
       });
       outgoing.on('response', (incoming: IncomingMessage) => {
         const chunks: Buffer[] = [];

@@ -6,27 +6,16 @@ import {
   RELAY_READ_TIMEOUT_MS,
   type RelayErrorCode,
 } from '@ulmora/shared/relay/contract';
+import type { RelayEndpoint, RelayTargets } from './diaryEndpoints';
 
 const METHODS = ['GET', 'POST'] as const;
 
 /**
- * Headers that belong to one connection, or that the relay sets itself; the
- * body must come back unencoded, since the relay reads it as JSON.
+ * The only headers passed on: those the app's transport sends. The rest (a
+ * client's claim about its address, a proxy's headers, an encoding the relay
+ * would have to undo) is dropped; the relay sets the connection's own.
  */
-const DROPPED_HEADERS = new Set([
-  'host',
-  'accept-encoding',
-  'connection',
-  'keep-alive',
-  'proxy-authorization',
-  'proxy-connection',
-  'te',
-  'trailer',
-  'transfer-encoding',
-  'upgrade',
-  'content-length',
-  'expect',
-]);
+const FORWARDED_HEADERS = new Set(['content-type', 'cookie']);
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
@@ -34,6 +23,7 @@ const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 export interface ParsedRelayRequest {
   method: (typeof METHODS)[number];
   url: URL;
+  endpoint: RelayEndpoint;
   headers: Record<string, string>;
   body?: Buffer;
   connectTimeoutMs: number;
@@ -57,17 +47,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A caller may shorten a time-out, never lengthen it. */
-function timeout(value: unknown, limit: number): number | null {
+/**
+ * A caller may shorten a time-out, never lengthen it; a sign-in always waits
+ * as long as the app itself would, so that the diary's answer, which decides
+ * whether the attempt counts, is not cut off.
+ */
+function timeout(value: unknown, limit: number, signIn: boolean): number | null {
   if (value === undefined || value === null) return limit;
   if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) return null;
-  return Math.min(value, limit);
+  return signIn ? limit : Math.min(value, limit);
 }
 
-export function parseRelayRequest(
-  value: unknown,
-  allowedOrigins: ReadonlySet<string>,
-): ParseOutcome {
+export function parseRelayRequest(value: unknown, targets: RelayTargets): ParseOutcome {
   if (!isRecord(value)) return refuse('bad_request', 'The request must be a JSON object');
 
   const method = typeof value.method === 'string' ? value.method.toUpperCase() : '';
@@ -86,8 +77,13 @@ export function parseRelayRequest(
   if (url.username !== '' || url.password !== '') {
     return refuse('bad_request', 'url must not carry credentials');
   }
-  if (!allowedOrigins.has(url.origin)) {
+  const target = targets.find(method, url);
+  if (!target.ok && target.code === 'origin_not_allowed') {
     return refuse('origin_not_allowed', `${url.origin} is not a diary server of this build`);
+  }
+  if (!target.ok) {
+    const path = `${url.pathname}${url.search}`.slice(0, 100);
+    return refuse('endpoint_not_allowed', `${method} ${path} is not a diary request of the app`);
   }
 
   // No prototype: a header named "__proto__" or "constructor" is a plain entry.
@@ -103,7 +99,7 @@ export function parseRelayRequest(
         return refuse('bad_request', `header ${JSON.stringify(name.slice(0, 40))} is not valid`);
       }
       const key = name.toLowerCase();
-      if (!DROPPED_HEADERS.has(key)) headers[key] = headerValue;
+      if (FORWARDED_HEADERS.has(key)) headers[key] = headerValue;
     }
   }
 
@@ -114,8 +110,9 @@ export function parseRelayRequest(
     headers['content-type'] ??= 'application/json;charset=UTF-8';
   }
 
-  const connectTimeoutMs = timeout(value.connectTimeoutMs, RELAY_CONNECT_TIMEOUT_MS);
-  const readTimeoutMs = timeout(value.readTimeoutMs, RELAY_READ_TIMEOUT_MS);
+  const signIn = target.endpoint.signIn !== undefined;
+  const connectTimeoutMs = timeout(value.connectTimeoutMs, RELAY_CONNECT_TIMEOUT_MS, signIn);
+  const readTimeoutMs = timeout(value.readTimeoutMs, RELAY_READ_TIMEOUT_MS, signIn);
   if (connectTimeoutMs === null || readTimeoutMs === null) {
     return refuse('bad_request', 'time-outs must be positive whole milliseconds');
   }
@@ -125,6 +122,7 @@ export function parseRelayRequest(
     request: {
       method: method as ParsedRelayRequest['method'],
       url,
+      endpoint: target.endpoint,
       headers,
       body,
       connectTimeoutMs,

@@ -11,6 +11,7 @@ import { UpstreamFailure, type UpstreamAnswer, type UpstreamRequest } from './up
 
 const DIARY = buildSettings.regionUrls.tomsk;
 const LOGIN_URL = `${DIARY}/services/security/login`;
+const ACCOUNT_URL = `${DIARY}/services/security/account-settings`;
 
 let server: RunningServer;
 const sent: UpstreamRequest[] = [];
@@ -48,7 +49,8 @@ describe('refusals', () => {
     body: { login: 'x'.repeat(RELAY_MAX_REQUEST_BYTES) },
   };
 
-  it.each([
+  type RefusalCase = [string, unknown, Record<string, string>, number, string];
+  it.each<RefusalCase>([
     [
       'an origin outside the catalog',
       { method: 'GET', url: 'https://evil.example/services/x' },
@@ -70,13 +72,17 @@ describe('refusals', () => {
       400,
       'https_required',
     ],
-    [
-      'a URL that carries credentials',
-      { method: 'GET', url: DIARY.replace('https://', 'https://a:b@') },
+    ...[
+      ['a user name and a password', 'a:b@'],
+      ['only a user name', 'a@'],
+      ['only a password', ':b@'],
+    ].map(([what, credentials]): RefusalCase => [
+      `a URL that carries ${what}`,
+      { method: 'GET', url: DIARY.replace('https://', `https://${credentials}`) },
       {},
       400,
       'bad_request',
-    ],
+    ]),
     ['a relative URL', { method: 'GET', url: '/services/x' }, {}, 400, 'bad_request'],
     [
       'a method other than GET and POST',
@@ -87,24 +93,61 @@ describe('refusals', () => {
     ],
     [
       'a GET with a body',
-      { method: 'GET', url: LOGIN_URL, body: { a: 1 } },
+      { method: 'GET', url: ACCOUNT_URL, body: { a: 1 } },
       {},
       400,
       'bad_request',
     ],
     [
       'a header value with a line break',
-      { method: 'GET', url: LOGIN_URL, headers: { Cookie: 'a=1\r\nX: y' } },
+      { method: 'GET', url: ACCOUNT_URL, headers: { Cookie: 'a=1\r\nX: y' } },
       {},
       400,
       'bad_request',
     ],
-    [
-      'a time-out that is not whole milliseconds',
-      { method: 'GET', url: LOGIN_URL, readTimeoutMs: -5 },
+    ...[-5, 0, 1.5].map((readTimeoutMs): RefusalCase => [
+      `a read time-out of ${readTimeoutMs} ms`,
+      { method: 'GET', url: ACCOUNT_URL, readTimeoutMs },
       {},
       400,
       'bad_request',
+    ]),
+    ...[
+      ['in capitals', '/Services/Security/Login'],
+      ['with a trailing slash', '/services/security/login/'],
+      ['with a percent escape', '/services/security/%6Cogin'],
+      ['with a doubled slash', '/services/security//login'],
+      ['with a parameter', '/services/security/login;x'],
+      ['with a query', '/services/security/login?x=1'],
+      ['with a fragment', '/services/security/login#x'],
+    ].map(([variant, path]): RefusalCase => [
+      `the sign-in path ${variant}`,
+      { method: 'POST', url: `${DIARY}${path}`, body: { login: 'ivanov', password: 'x' } },
+      {},
+      403,
+      'endpoint_not_allowed',
+    ]),
+    ['a sign-in by GET', { method: 'GET', url: LOGIN_URL }, {}, 403, 'endpoint_not_allowed'],
+    [
+      'a diary path the app never asks for',
+      { method: 'GET', url: `${DIARY}/services/admin/users` },
+      {},
+      403,
+      'endpoint_not_allowed',
+    ],
+    [
+      'a report of a student id that is no number',
+      { method: 'GET', url: `${DIARY}/services/reports/current/performance/1%20OR%201` },
+      {},
+      403,
+      'endpoint_not_allowed',
+    ],
+    [
+      'another page of the connectivity check’s host',
+      { method: 'GET', url: new URL('/other', buildSettings.connectivityCheckUrl).href },
+      {},
+      403,
+      'endpoint_not_allowed',
     ],
     ['a body that is not JSON', '{"method": "GET",', {}, 400, 'bad_request'],
     ['an oversized body', oversized, {}, 413, 'body_too_large'],
@@ -227,17 +270,14 @@ describe('answers the relay cannot pass on', () => {
     // Written as text: an object literal would take "__proto__" for its prototype.
     const result = await relay<RelayAnswer>(
       server,
-      `{"method":"GET","url":"${DIARY}/","headers":{"__proto__":"x","constructor":"y"}}`,
+      `{"method":"GET","url":"${DIARY}/","headers":{"__proto__":"x","constructor":"y","cookie":"a=1"}}`,
     );
     expect(Object.entries(result.body.headers)).toEqual([
       ['constructor', 'one, three'],
       ['__proto__', 'two'],
       ['tostring', 'four'],
     ]);
-    expect(Object.entries(sent[0]!.headers)).toEqual([
-      ['__proto__', 'x'],
-      ['constructor', 'y'],
-    ]);
+    expect(Object.entries(sent[0]!.headers)).toEqual([['cookie', 'a=1']]);
   });
 });
 
@@ -279,6 +319,12 @@ describe('forwarding', () => {
         Host: 'evil.example',
         Connection: 'close',
         'Accept-Encoding': 'gzip',
+        'X-Forwarded-For': '203.0.113.9',
+        'X-Real-IP': '203.0.113.9',
+        Forwarded: 'for=203.0.113.9',
+        'True-Client-IP': '203.0.113.9',
+        'User-Agent': 'forged',
+        Authorization: 'Basic eDp5',
       },
       body: { login: 'ivanov', password: 'hash', isRemember: true },
     });
@@ -313,18 +359,41 @@ describe('forwarding', () => {
     expect(result.body).toMatchObject({ status: 503, data: null });
   });
 
+  const signIn = { method: 'POST', url: LOGIN_URL, body: { login: 'ivanov', password: 'x' } };
   it.each([
-    ['no time-outs', {}, 15000, 20000],
-    ['shorter ones', { connectTimeoutMs: 100, readTimeoutMs: 200 }, 100, 200],
+    ['no time-outs', { method: 'GET', url: `${DIARY}/` }, 15000, 20000],
+    [
+      'shorter ones',
+      { method: 'GET', url: `${DIARY}/`, connectTimeoutMs: 100, readTimeoutMs: 200 },
+      100,
+      200,
+    ],
     [
       'longer ones, cut to the limits',
-      { connectTimeoutMs: 99_999, readTimeoutMs: 99_999 },
+      { method: 'GET', url: `${DIARY}/`, connectTimeoutMs: 99_999, readTimeoutMs: 99_999 },
       15000,
       20000,
     ],
-  ])('applies the time-outs for a request with %s', async (_case, timeouts, connect, read) => {
-    await relay(server, { method: 'GET', url: `${DIARY}/`, ...timeouts });
+    [
+      'shorter ones, for a sign-in (which always waits the app’s own time)',
+      { ...signIn, connectTimeoutMs: 1, readTimeoutMs: 1 },
+      15000,
+      20000,
+    ],
+    [
+      'shorter ones, for an ESIA step',
+      { method: 'GET', url: `${DIARY}/services/security/esia-settings`, readTimeoutMs: 1 },
+      15000,
+      20000,
+    ],
+  ])('applies the time-outs for a request with %s', async (_case, request, connect, read) => {
+    await relay(server, request);
     expect(sent[0]).toMatchObject({ connectTimeoutMs: connect, readTimeoutMs: read });
+  });
+
+  it('forwards a path with a dot segment as the URL parser resolves it', async () => {
+    await relay(server, { method: 'GET', url: `${DIARY}/services/x/../security/account-settings` });
+    expect(sent[0]!.url.href).toBe(ACCOUNT_URL);
   });
 
   it('reaches the connectivity check of the build', async () => {

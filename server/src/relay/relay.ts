@@ -17,11 +17,13 @@ import { BodyTooLargeError, closeAfterAnswer, readBody, sendJson, skipBody } fro
 import { nestsDeeperThan } from '../http/jsonDepth';
 import { checkJsonRequest } from '../http/sameOrigin';
 import type { RelayBudgets, SignInTicket } from '../limits/relayBudgets';
+import type { RelayTargets } from './diaryEndpoints';
 import { parseRelayRequest } from './parseRelayRequest';
 import { UpstreamFailure, type Upstream, type UpstreamAnswer } from './upstream';
 
 export interface RelayOptions {
-  allowedOrigins: ReadonlySet<string>;
+  /** The diary endpoints and the connectivity check that requests may go to. */
+  targets: RelayTargets;
   upstream: Upstream;
   /** The request budgets; none means unlimited. */
   budgets?: RelayBudgets;
@@ -115,7 +117,7 @@ export async function handleRelay(
     return;
   }
 
-  const admitted = options.budgets?.takeRequest(client);
+  const admitted = await options.budgets?.takeRequest(client);
   if (admitted && !admitted.allowed) {
     skipBody(request, response);
     sendRateLimited(response, admitted.retryAfterSeconds);
@@ -150,15 +152,19 @@ export async function handleRelay(
     return;
   }
 
-  const parsed = parseRelayRequest(json, options.allowedOrigins);
+  const parsed = parseRelayRequest(json, options.targets);
   if (!parsed.ok) {
     sendRefusal(response, refusal(parsed.refusal.code, parsed.refusal.message));
     return;
   }
 
-  const target = parsed.request;
+  const { endpoint, ...target } = parsed.request;
   let ticket: SignInTicket | undefined;
-  const signIn = options.budgets?.takeSignIn(client, target.url, loginOf(json));
+  const signIn = await options.budgets?.takeSignIn(client, {
+    url: target.url,
+    endpoint,
+    login: loginOf(json),
+  });
   if (signIn && !signIn.allowed) {
     sendRateLimited(response, signIn.retryAfterSeconds);
     return;
@@ -169,17 +175,20 @@ export async function handleRelay(
   try {
     answer = await options.upstream({
       ...target,
+      client,
       maxAnswerBytes: options.maxAnswerBytes ?? RELAY_MAX_ANSWER_BYTES,
     });
   } catch (error) {
-    ticket?.settle(null);
+    // Unless the failure shows that no byte went out, the diary may have seen the password.
+    const sent = !(error instanceof UpstreamFailure) || error.requestSent;
+    await ticket?.settle(sent ? 'unanswered' : 'unsent');
     if (error instanceof UpstreamFailure) {
       sendRefusal(response, refusal(FAILURE_CODES[error.kind], error.message));
       return;
     }
     throw error;
   }
-  ticket?.settle(answer.status);
+  await ticket?.settle(answer.status);
 
   if (REDIRECTS.has(answer.status)) {
     const location = answer.headers.find(([name]) => name === 'location')?.[1];

@@ -14,17 +14,28 @@ const WINDOW_MS = 60_000;
 const servers: RunningServer[] = [];
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));
+  reached.length = 0;
 });
 
-/** Sign-in answers by password: "right" is accepted, a few name a diary's trouble, the rest are refused. */
-const TROUBLE: Readonly<Record<string, number>> = { busy: 503, limiting: 429 };
+/**
+ * Sign-in answers by password: "right" is accepted, a few name another
+ * answer or none, the rest are refused; an ESIA step is refused (no session).
+ */
+const ANSWERS: Readonly<Record<string, number>> = { busy: 503, limiting: 429, malformed: 400 };
+
+/** Every request that reached the diary. */
+const reached: UpstreamRequest[] = [];
 
 function diary(request: UpstreamRequest): Promise<UpstreamAnswer> {
+  reached.push(request);
   const body = request.body ? (JSON.parse(request.body.toString()) as { password?: string }) : {};
   const password = body.password ?? '';
   if (password === 'silent') return Promise.reject(new UpstreamFailure('timeout', 'no answer'));
-  const refused = request.url.pathname.endsWith('/login') && password !== 'right';
-  const status = TROUBLE[password] ?? (refused ? 401 : 200);
+  if (password === 'refused-connection')
+    return Promise.reject(new UpstreamFailure('unreachable', 'refused', false));
+  const path = request.url.pathname;
+  const refused = (path.endsWith('/login') && password !== 'right') || path.includes('esia');
+  const status = ANSWERS[password] ?? (refused ? 401 : 200);
   return Promise.resolve({ status, headers: [], body: Buffer.from('{}') });
 }
 
@@ -49,7 +60,18 @@ const signIn = (server: RunningServer, login: string, password = 'wrong', url = 
   });
 
 const lessons = (server: RunningServer, headers: Record<string, string> = {}) =>
-  relay<RelayAnswer | RelayRefusal>(server, { method: 'GET', url: `${DIARY}/services/x` }, headers);
+  relay<RelayAnswer | RelayRefusal>(
+    server,
+    { method: 'GET', url: `${DIARY}/services/students/1/lessons/2025-03-10/2025-03-16` },
+    headers,
+  );
+
+const esiaStep = (server: RunningServer, address: string) =>
+  relay(
+    server,
+    { method: 'GET', url: `${DIARY}/services/security/get-esia-tenants` },
+    { 'X-Forwarded-For': address },
+  );
 
 describe('request budgets', () => {
   it('refuses requests past the budget of an address with a 429 and Retry-After, and gives a fresh budget after the window', async () => {
@@ -128,17 +150,72 @@ describe('request budgets', () => {
   });
 
   it.each([
-    ['accepted', 'right'],
-    ['answered 5xx', 'busy'],
-    ["answered 429, the diary's own limit", 'limiting'],
-    ['not answered', 'silent'],
-  ])('counts no sign-in the diary %s', async (_case, password) => {
+    ['accepted', 'right', false],
+    ['answered 5xx', 'busy', false],
+    ["answered 429, the diary's own limit", 'limiting', false],
+    ['never got, its connection refused', 'refused-connection', false],
+    ['refused with 401', 'wrong', true],
+    ['refused with 400', 'malformed', true],
+    ['was sent and never answered', 'silent', true],
+  ])('a sign-in the diary %s (%s) is counted: %s', async (_case, password, counted) => {
     const { server } = await limitedServer({
-      signInFailuresPerAddress: { limit: 1, windowMs: WINDOW_MS },
+      signInFailuresPerAddress: { limit: 3, windowMs: WINDOW_MS },
     });
     for (let i = 0; i < 3; i++) await signIn(server, 'ivanov', password);
-    expect((await signIn(server, 'ivanov')).status).toBe(200);
-    expect((await signIn(server, 'ivanov')).status).toBe(429);
+    expect((await signIn(server, 'ivanov')).status).toBe(counted ? 429 : 200);
+  });
+
+  it('counts a sign-in that asked for a 1 ms time-out: it waits for the answer like any other', async () => {
+    const { server } = await limitedServer({
+      signInFailuresPerLogin: { limit: 2, windowMs: WINDOW_MS },
+    });
+    const hasty = () =>
+      relay(server, {
+        method: 'POST',
+        url: LOGIN_URL,
+        body: { login: 'ivanov', password: 'wrong' },
+        connectTimeoutMs: 1,
+        readTimeoutMs: 1,
+      });
+    expect([(await hasty()).status, (await hasty()).status, (await hasty()).status]).toEqual([
+      200, 200, 429,
+    ]);
+    expect(reached.map((request) => request.readTimeoutMs)).toEqual([20000, 20000]);
+  });
+
+  it('lets no variant of the sign-in path reach the diary while the login is locked', async () => {
+    const { server } = await limitedServer({
+      signInFailuresPerLogin: { limit: 1, windowMs: WINDOW_MS },
+    });
+    await signIn(server, 'ivanov');
+    const variants = [
+      '/services/security/login',
+      '/Services/Security/Login',
+      '/services/security/login/',
+      '/services/security/%6Cogin',
+      '/services/security//login',
+      '/services/security/login;x',
+      '/services/./security/x/../login',
+    ];
+    const statuses = [];
+    for (const path of variants)
+      statuses.push((await signIn(server, 'ivanov', 'wrong', `${DIARY}${path}`)).status);
+    expect(statuses).toEqual([429, 403, 403, 403, 403, 403, 429]);
+    expect(reached).toHaveLength(1);
+  });
+
+  it('counts ESIA steps against their address, never against one login shared by all', async () => {
+    const { server } = await limitedServer(
+      {
+        signInFailuresPerLogin: { limit: 1, windowMs: WINDOW_MS },
+        signInFailuresPerAddress: { limit: 2, windowMs: WINDOW_MS },
+      },
+      true,
+    );
+    const students = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4'];
+    for (const address of students) expect((await esiaStep(server, address)).status).toBe(200);
+    expect((await esiaStep(server, students[0]!)).status).toBe(200);
+    expect((await esiaStep(server, students[0]!)).status).toBe(429);
   });
 });
 

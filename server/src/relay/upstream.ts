@@ -12,6 +12,11 @@ export interface UpstreamRequest {
   readTimeoutMs: number;
   /** The body is refused once it grows past this. */
   maxAnswerBytes: number;
+  /**
+   * Who asked the relay, for the in-process demo diary's bounds per client;
+   * never sent to a real diary, which sees only the relay.
+   */
+  client?: string;
 }
 
 export interface UpstreamAnswer {
@@ -24,9 +29,14 @@ export interface UpstreamAnswer {
 export type UpstreamFailureKind = 'unreachable' | 'timeout' | 'too_large';
 
 export class UpstreamFailure extends Error {
+  /**
+   * `requestSent` is false only when no byte of the request can have reached
+   * the diary (no connection was made): a sign-in that was sent counts, answer or not.
+   */
   constructor(
     readonly kind: UpstreamFailureKind,
     message: string,
+    readonly requestSent = true,
   ) {
     super(message);
     this.name = 'UpstreamFailure';

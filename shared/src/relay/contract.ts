@@ -4,7 +4,10 @@
 
 export const RELAY_PATH = '/api/relay';
 
-/** The time-outs that the relay applies; a request may ask for shorter ones, never longer. */
+/**
+ * The time-outs that the relay applies; a request may ask for shorter ones,
+ * never longer, except a sign-in, which always has these.
+ */
 export const RELAY_CONNECT_TIMEOUT_MS = 15000;
 export const RELAY_READ_TIMEOUT_MS = 20000;
 
@@ -16,7 +19,7 @@ export const RELAY_MAX_JSON_DEPTH = 64;
 
 export interface RelayRequest {
   method: string;
-  /** Absolute HTTPS URL on an origin of the build's region catalog or of its connectivity check. */
+  /** Absolute HTTPS URL of a diary endpoint of the build's region catalog, or its connectivity check. */
   url: string;
   headers?: Record<string, string>;
   /** A JSON value, sent as the JSON body. */
@@ -45,6 +48,8 @@ export const RelayErrorCodes = [
   /** The target URL is not https:, or not an origin of the catalog. */
   'https_required',
   'origin_not_allowed',
+  /** The target is not a diary endpoint that the app calls (method and path as the app sends them). */
+  'endpoint_not_allowed',
   /** The upstream answered with a redirect, which the relay does not follow. */
   'upstream_redirect',
   /** No answer: connection refused, DNS, connect or read time-out. */
@@ -80,6 +85,7 @@ export const RelayErrorStatus: Readonly<Record<RelayErrorCode, number>> = {
   body_too_large: 413,
   https_required: 400,
   origin_not_allowed: 403,
+  endpoint_not_allowed: 403,
   upstream_redirect: 502,
   upstream_unreachable: 502,
   upstream_timeout: 504,

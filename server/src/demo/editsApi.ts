@@ -1,35 +1,36 @@
-// The HTTP face of the demo's timetable edits, demo target only: GET lists
-// them, POST { login, op, day, index, ... } makes one on that student's
-// lessons, DELETE drops them all.
+// The HTTP face of a demo edit board (marks, lessons), demo target only: GET lists the kept
+// edits, POST { login, op, ... } makes one on that student's data, DELETE
+// drops them all.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DiaryAccount } from './accounts';
 import { demoRefusal, handleDemoApi } from './demoApi';
-import { parseLessonEdit, type LessonEditBoard } from './lessonEdits';
+import type { EditBoard } from './editBoard';
 
-export const LESSONS_PATH = '/api/demo/lessons';
+type Parsed<T> = { ok: true; value: T } | { ok: false; message: string };
 
-export interface DemoLessons {
-  readonly board: LessonEditBoard;
+export interface DemoEdits<E> {
+  readonly board: EditBoard<unknown, E, string>;
   /** The demo account with that login, in any case. */
   accountOf(login: string): DiaryAccount | null;
 }
 
-export function handleLessonsApi(
+export function handleEditsApi<E>(
   request: IncomingMessage,
   response: ServerResponse,
-  lessons: DemoLessons,
+  edits: DemoEdits<E>,
+  parse: (value: unknown) => Parsed<E>,
 ): Promise<void> {
   return handleDemoApi(request, response, {
-    list: () => ({ edits: lessons.board.all() }),
-    reset: () => lessons.board.reset(),
+    list: () => ({ edits: edits.board.all() }),
+    reset: () => edits.board.reset(),
     post(value) {
       const { login, ...rest } = (value ?? {}) as { login?: unknown };
-      const account = typeof login === 'string' ? lessons.accountOf(login) : null;
+      const account = typeof login === 'string' ? edits.accountOf(login) : null;
       if (!account) return demoRefusal(400, 'bad_request', 'login must be a demo student login');
-      const edit = parseLessonEdit(rest);
+      const edit = parse(rest);
       if (!edit.ok) return demoRefusal(400, 'bad_request', edit.message);
-      const made = lessons.board.edit(account, edit.value);
+      const made = edits.board.edit(account, edit.value);
       if (!made.ok) return demoRefusal(409, made.reason, made.message);
       return { status: 200, body: { login: account.login, edit: edit.value } };
     },
