@@ -34,7 +34,7 @@ import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
 import { START_FAILED_EVENT } from './shell/startFailure';
-import { hasSignedInToken } from './signin/userSummary';
+import { hasSignedInToken } from './signin/signedIn';
 
 export async function startApp(container: HTMLElement): Promise<void> {
   const platform = await appPlatform();

@@ -105,6 +105,8 @@ describe('the performance report', () => {
         snackbar,
         rateLimit,
       });
+      // The stored report stays, dated as it was, for the offline screen.
+      expect(t.store.getItem(MARKS.text)).toBe(stored[MARKS.text]);
       expect(t.store.getItem(MARKS.time)).toBe(stored[MARKS.time]);
     },
   );

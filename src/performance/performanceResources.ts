@@ -40,7 +40,6 @@ export const performancePolicy: StoredResourcePolicy<WirePerformanceAnswer, void
     if (reaction === 'error') snackbars.showRetry(MARKS_FAILED_SNACKBAR);
     return reaction === 'unreadable' && hasSubjectsField(answer);
   },
-  dropsOnFailure: true,
 };
 
 /** Every failure of a sheet ends in the screen's error state, with no snackbar but the rate limit's. */

@@ -3,7 +3,7 @@
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import type { WireLesson } from '@ulmora/diary-client/records/wire';
-import { Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
+import { Button, Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
 import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
@@ -25,6 +25,8 @@ import { WeekMarksGroup } from './WeekMarksGroup';
 import { openingWeek, rememberIsCurrent, rememberWeek, weekPolicy } from './weekResource';
 import { createWeekSwitch, type WeekDirection, type WeekSwitch } from './weekSwitch';
 import { WeekSwitcher } from './WeekSwitcher';
+
+export const BACK_TO_CURRENT_WEEK = 'К текущей неделе';
 
 // For the start, which asks for the opening week through this chunk.
 export { askOpeningWeek } from './weekResource';
@@ -125,7 +127,14 @@ export default function ScheduleScreen() {
   if (failure && !offline) {
     return (
       <>
-        <LoadErrorPlaceholder onClick={() => void getActualUserLessons(week)} />
+        <LoadErrorPlaceholder onClick={() => void getActualUserLessons(week)}>
+          {/* A week the diary keeps refusing must not leave the student stuck on it. */}
+          {!isCurrentWeek && (
+            <Button size="s" mode="secondary" onClick={onHome}>
+              {BACK_TO_CURRENT_WEEK}
+            </Button>
+          )}
+        </LoadErrorPlaceholder>
         {snackbar}
         {rateLimit.snackbar}
       </>

@@ -104,6 +104,7 @@ describe('opening the schedule', () => {
     ['no remembered week', undefined, '2025-09-08'],
     ['a remembered week of 2022', currentDateText(new Date(2022, 4, 2)), '2025-09-08'],
     ['a text that is not a date', 'Mon Sep 88', '2025-09-08'],
+    ['a remembered week of the year 12345', currentDateText(new Date(12345, 0, 2)), '2025-09-08'],
   ])('with %s opens the week from %s', (_case, remembered, first) => {
     const store = createMemoryStore(remembered ? { [StoreKeys.currentDate]: remembered } : {});
     expect(localDateKey(openingWeek(store, NOW).start)).toBe(first);

@@ -24,9 +24,11 @@ import {
 
 export const CACHED_WEEK_SNACKBAR = 'Данные взяты из кеша';
 
-/** The remembered week when it reads and is of 2023 or later; else today's. */
+/** The remembered week when it reads, is of 2023 or later and within a year of today; else today's. */
 export function openingWeek(store: KeyValueStore, now: number): WeekBounds {
-  return weekOf(parseCurrentDate(readStoredText(store, StoreKeys.currentDate)) ?? new Date(now));
+  return weekOf(
+    parseCurrentDate(readStoredText(store, StoreKeys.currentDate), now) ?? new Date(now),
+  );
 }
 
 /** Remembers the displayed week: its first day and, when given, whether it is today's. */

@@ -3,6 +3,7 @@ import { createManualClock, createMemoryStore } from '@ulmora/diary-client/platf
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { describe, expect, it } from 'vitest';
 import { reportOf, type ReportDays } from '../testing/reportOf';
+import { claimStoredCopies } from '../../shell/storage/studentCopies';
 import { createSinceLastVisitStore } from './sinceLastVisitStore';
 
 type Subjects = Record<string, ReportDays>;
@@ -96,6 +97,16 @@ describe('the changes since the last visit', () => {
     expect(shown({ Анатомия: { '2026-10-26': ['Five', 'Four'] } })).toEqual([
       'ADD Анатомия 2026-10-26 Four',
     ]);
+  });
+
+  it('goes with the other copies at another student’s sign-in, and stays at the same student’s', () => {
+    const { store, shown } = device('104217');
+    claimStoredCopies(store, 104217);
+    shown(FIRST);
+    claimStoredCopies(store, 104217);
+    expect(store.getItem(StoreKeys.lastVisitMarks)).not.toBeNull();
+    claimStoredCopies(store, 208834);
+    expect(store.getItem(StoreKeys.lastVisitMarks)).toBeNull();
   });
 
   it.each([

@@ -59,3 +59,41 @@ describe('a stored resource’s error state', () => {
     expect(t.seen()).toMatchObject({ errorState: false, spinner: true });
   });
 });
+
+describe('a stored resource after a failed request', () => {
+  const fresh = () => storedCopy(policy.keys, [3], 0);
+
+  it.each([
+    ['a 503', failure(503)],
+    ['an answer that does not read', success({ marks: [3] })],
+  ])(
+    'keeps the copy after %s, only stale: online it stands in for no request',
+    async (_case, answer) => {
+      const t = resourceHarness(policy, { stored: fresh(), answers: [answer, success([5])] });
+      await t.resource.load({ force: true });
+      expect(t.store.getItem(policy.keys.text)).toBe('[3]');
+      await t.resource.load({});
+      expect(t.requests).toHaveLength(2);
+      expect(t.seen().data).toEqual([5]);
+    },
+  );
+
+  it('shows the kept copy offline, dated by its own time', async () => {
+    const stored = fresh();
+    const t = resourceHarness(policy, { stored, answers: [failure(503)] });
+    await t.resource.load({ force: true });
+    t.goOffline();
+    await t.resource.load({});
+    expect(t.seen()).toMatchObject({ data: [3], errorState: false });
+    expect(t.resource.getState().copyTime).toBe(Number(stored[policy.keys.time]));
+  });
+
+  it('is fresh again once a request succeeds', async () => {
+    const t = resourceHarness(policy, { stored: fresh(), answers: [failure(503), success([5])] });
+    await t.resource.load({ force: true });
+    await t.resource.load({});
+    await t.resource.load({});
+    expect(t.requests).toHaveLength(2);
+    expect(t.seen()).toMatchObject({ data: [5], snackbar: 'Данные взяты из кеша' });
+  });
+});

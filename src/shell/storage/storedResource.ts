@@ -11,25 +11,19 @@ import type {
   HandleResponseOptions,
 } from '@ulmora/diary-client/api/types';
 import type { Clock, KeyValueStore } from '@ulmora/diary-client/platform/contracts';
-import type { StoreKey } from '@ulmora/shared/storeKeys';
+import { StoreKeys, type StoreKey } from '@ulmora/shared/storeKeys';
 import type { NetworkStatus } from '../networkStatus';
 import { createObservableStore, type ReadableStore } from '../ObservableStore';
+import { RETRY_LABEL } from '../widgets/loadErrorTexts';
 import type { ShowSnackbar } from '../widgets/snackbarOptions';
 import { CACHE_FRESH_MS, isCacheStale } from './cacheStale';
-import {
-  readStoredJson,
-  readStoredText,
-  readTimeText,
-  removeStored,
-  writeStored,
-} from './storedValues';
+import { readStoredJson, readStoredText, readTimeText, writeStored } from './storedValues';
 
 /** The freshness of a copy that never expires: it is shown until the user asks for a new one. */
 export const NEVER_STALE = Number.POSITIVE_INFINITY;
 export { CACHE_FRESH_MS };
 
 export const CACHE_NOTICE_ACTION = 'Загрузить новые';
-export const RETRY_ACTION = 'Попробовать снова';
 
 /** A failed load, as the policy is told of it. */
 export interface FailedLoad {
@@ -71,8 +65,6 @@ export interface StoredResourcePolicy<T, P> {
   handler?: Pick<HandleResponseOptions, 'callOnErrorFor520' | 'showSnackbar'>;
   /** Shows the failure's snackbars; true puts the screen in its error state. */
   onFailure: (failure: FailedLoad, snackbars: FailureSnackbars) => boolean;
-  /** Whether a failed request removes the stored text (its time stays). */
-  dropsOnFailure?: boolean;
 }
 
 export interface StoredResourceState<T> {
@@ -128,6 +120,21 @@ export function readCopy<T, P>(
   return { data, time: readTimeText(readStoredText(store, policy.keys.time)) };
 }
 
+const readKeys = (value: unknown) => (Array.isArray(value) ? (value as unknown[]) : null);
+
+/** The copies whose last request failed; a copy that never expires is never among them. */
+function staleCopies(store: KeyValueStore): unknown[] {
+  return readStoredJson(store, StoreKeys.staleCopies, readKeys) ?? [];
+}
+
+/** Marks the copy stale after a failed request, or fresh again with a kept answer. */
+function markStale(store: KeyValueStore, key: StoreKey, stale: boolean): void {
+  const marked = staleCopies(store);
+  if (marked.includes(key) === stale) return;
+  const next = stale ? [...marked, key] : marked.filter((other) => other !== key);
+  writeStored(store, StoreKeys.staleCopies, JSON.stringify(next));
+}
+
 /** The stored copy while it may stand in for a request; null otherwise. */
 export function readFreshCopy<T, P>(
   policy: CopyPolicy<T, P> & Pick<StoredResourcePolicy<T, P>, 'freshMs' | 'keeps'>,
@@ -135,7 +142,11 @@ export function readFreshCopy<T, P>(
   params: P,
   now: number,
 ): StoredCopy<T> | null {
-  if (policy.freshMs !== NEVER_STALE && isCacheStale(store, policy.keys.time, now, policy.freshMs))
+  if (
+    policy.freshMs !== NEVER_STALE &&
+    (isCacheStale(store, policy.keys.time, now, policy.freshMs) ||
+      staleCopies(store).includes(policy.keys.text))
+  )
     return null;
   const copy = readCopy(policy, store, params);
   return copy && policy.keeps?.(copy.data) !== false ? copy : null;
@@ -175,6 +186,7 @@ export function createStoredResource<T, P = void>(
       writeStored(store, policy.keys.text, text) &&
       writeStored(store, policy.keys.time, String(time));
     refused = kept ? null : { data, time };
+    if (kept && policy.freshMs !== NEVER_STALE) markStale(store, policy.keys.text, false);
     return time;
   };
 
@@ -240,10 +252,16 @@ export function createStoredResource<T, P = void>(
     const error = policy.onFailure(failed, {
       showRateLimit: () => deps.showRateLimit?.(),
       showRetry: (title) =>
-        deps.showSnackbar?.({ title, action: RETRY_ACTION, onActionClick: retry, icon: 'error' }),
+        deps.showSnackbar?.({ title, action: RETRY_LABEL, onActionClick: retry, icon: 'error' }),
     });
     set({ loading: false, failure: error ? failed : null });
-    if (policy.dropsOnFailure && !offline()) removeStored(store, policy.keys.text);
+    // The copy stays for the offline screen, only no longer fresh: online it
+    // stands in for no request. A request the lost network kept from the
+    // diary says nothing of the copy.
+    if (policy.freshMs !== NEVER_STALE && !offline()) {
+      refused = null;
+      markStale(store, policy.keys.text, true);
+    }
   }
 
   return {
