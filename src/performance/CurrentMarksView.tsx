@@ -46,11 +46,9 @@ const MARKER: CSSProperties = {
   border: '2px solid var(--vkui--color_background_content)',
 };
 
-const MARKER_COLORS = {
-  ADD: 'var(--vkui--color_icon_accent)',
-  UPDATE: 'var(--vkui--color_accent_orange)',
-  DELETE: 'transparent',
-} as const;
+/** A new mark's marker, and a changed one's. */
+const NEW_MARKER = 'var(--vkui--color_icon_accent)';
+const CHANGED_MARKER = 'var(--vkui--color_accent_orange)';
 
 /** The days with marks side by side, one button per mark; the dates are not shown. */
 export function SubjectMarksList({ subject, onMarkTap, changed }: SubjectMarksListProps) {
@@ -81,7 +79,14 @@ export function SubjectMarksList({ subject, onMarkTap, changed }: SubjectMarksLi
                   }
                 >
                   <MarkBadge mark={subjectMarkBadge(key, day.absenceType)} size="s" />
-                  {change && <span style={{ ...MARKER, background: MARKER_COLORS[change.type] }} />}
+                  {change && (
+                    <span
+                      style={{
+                        ...MARKER,
+                        background: change.type === 'UPDATE' ? CHANGED_MARKER : NEW_MARKER,
+                      }}
+                    />
+                  )}
                 </button>
               );
             })}
