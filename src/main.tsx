@@ -35,7 +35,7 @@ import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
 import { START_FAILED_EVENT } from './shell/startFailure';
 import { indexTypedAddresses } from './shell/typedAddresses';
-import { hasSignedInToken } from './signin/userSummary';
+import { hasSignedInToken } from './signin/signedIn';
 
 export async function startApp(container: HTMLElement): Promise<void> {
   const platform = await appPlatform();
@@ -100,17 +100,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
  * comes first: the network status holds a guess until the phone has answered,
  * and offline nothing is asked for.
  */
-function askOpeningWeekEarly({ diary, platform, network, earlyWeek }: AppServices): void {
-  Promise.all([import('./shell/MainLayout'), platform.connectivity.isOnline()])
+function askOpeningWeekEarly(services: AppServices): void {
+  Promise.all([import('./shell/MainLayout'), services.platform.connectivity.isOnline()])
     .then(([{ askScheduleOpeningWeek }, online]) => {
-      if (!online) return;
-      return askScheduleOpeningWeek({
-        diary,
-        store: platform.store,
-        clock: platform.clock,
-        isOffline: () => !network.getState().online,
-        earlyWeek,
-      });
+      if (online) return askScheduleOpeningWeek(services);
     })
     // Without it the schedule asks for its week itself.
     .catch(() => {});

@@ -13,7 +13,11 @@ export const StoreKeys = {
   token: 'token',
   /** JSON user summary name/org/city/group. Owner: saveUserSummary. */
   data: 'data',
-  /** `data` encoded once more as a JSON string. Owner: the performance summary. */
+  /**
+   * `data` encoded once more as a JSON string. Owner: the performance summary.
+   * Read by nothing but the settings' technical key list, where it shows; kept
+   * for that list and for stores that already hold it.
+   */
   userData: 'userData',
 
   // Choices and counters
@@ -40,7 +44,11 @@ export const StoreKeys = {
   lastLessonsFetchTime: 'lastLessonsFetchTime',
   /** The first day of the displayed week. Owner: the schedule. */
   currentDate: 'currentDate',
-  /** JSON true or false. Owner: the schedule. */
+  /**
+   * JSON true or false: whether the displayed week is today's. Owner: the
+   * schedule. Read by nothing but the settings' technical key list, where it
+   * shows; kept for that list and for stores that already hold it.
+   */
   isCurrent: 'isCurrent',
   /** The last accepted performance answer. Owner: the performance screen. */
   savedMarks: 'savedMarks',
@@ -54,6 +62,22 @@ export const StoreKeys = {
   /** The last announcements answer; it never expires. Owner: the announcements. */
   savedAds: 'savedAds',
   lastFetchTime: 'lastFetchTime',
+  /**
+   * JSON list of the text keys of the copies above whose last request failed:
+   * kept for the offline screen, never again fresh until a request succeeds.
+   * Owner: the stored-copy resource.
+   */
+  staleCopies: 'staleCopies',
+  /** The student id whose diary copies the store holds. Owner: the sign-in's claim of the copies. */
+  copiesStudentId: 'copiesStudentId',
+
+  // Additions beside the diary's own data
+  /**
+   * JSON of the marks of the last accepted performance report and of the
+   * changes since the visit before it that the student has not yet seen, and
+   * whose they are. Owner: the performance screen's "Новое с прошлого раза".
+   */
+  lastVisitMarks: 'lastVisitMarks',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -64,6 +88,28 @@ export const SESSION_KEYS: readonly StoreKey[] = [
   StoreKeys.token,
   StoreKeys.data,
   StoreKeys.directDiaryCookies,
+];
+
+/**
+ * Everything stored of one student's diary: dropped when another student
+ * signs in, before any screen reads it. A new per-student key is added here.
+ */
+export const STUDENT_KEYS: readonly StoreKey[] = [
+  StoreKeys.userData,
+  StoreKeys.savedLessons,
+  StoreKeys.lastLessonsFetchTime,
+  StoreKeys.currentDate,
+  StoreKeys.isCurrent,
+  StoreKeys.savedMarks,
+  StoreKeys.lastMarksFetchTime,
+  StoreKeys.finalMarksData,
+  StoreKeys.finalMarksDataTime,
+  StoreKeys.attestationData,
+  StoreKeys.attestationDataTime,
+  StoreKeys.savedAds,
+  StoreKeys.lastFetchTime,
+  StoreKeys.staleCopies,
+  StoreKeys.lastVisitMarks,
 ];
 
 /** Keys whose values never appear on screen, not even in the technical key list. */

@@ -1,96 +1,53 @@
 // The panel "Объявления": the stored copy at once when there is one, a
 // request only the first time or when the user asks for it.
 
-import type { WireAnnouncementsAnswer } from '@ulmora/diary-client/records/wire';
 import { PullToRefresh } from '@vkontakte/vkui';
-import { useEffect, useRef, useState } from 'react';
-import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { useEffect, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
+import { createStoredResource } from '../shell/storage/storedResource';
+import { useStoreState } from '../shell/useStoreState';
 import { LoadingIndicator } from '../shell/widgets/LoadingIndicator';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { AnnouncementsList } from './AnnouncementsList';
-import { loadAnnouncements } from './announcementsFlow';
-import { readSavedAnnouncements } from './savedAnnouncements';
+import { announcementsPolicy } from './announcementsResource';
 
 export default function AnnouncementsScreen() {
-  const { platform, diary, network } = useAppServices();
+  const services = useAppServices();
   const offline = useOffline();
   const { snackbar, showSnackbar } = useSnackbarSlot();
-  const [announcements, setAnnouncements] = useState<WireAnnouncementsAnswer | null>(() =>
-    readSavedAnnouncements(platform.store),
-  );
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState(false);
-  const [now, setNow] = useState(() => new Date(platform.clock.now()));
-  const mounted = useRef(true);
-
-  const load = () => {
-    // Offline nothing can be asked: the stored list stays under the offline notice.
-    if (!network.getState().online) return;
-    void loadAnnouncements({
-      diary,
-      store: platform.store,
-      now: () => platform.clock.now(),
-      // A load that ends after the user has left changes nothing on screen.
-      setLoading: (value) => mounted.current && setLoading(value),
-      setError: (value) => mounted.current && setError(value),
-      setAnnouncements: (list) => {
-        if (!mounted.current) return;
-        setNow(new Date(platform.clock.now()));
-        setAnnouncements(list);
+  const [resource] = useState(() =>
+    createStoredResource(
+      announcementsPolicy,
+      { ...services, showSnackbar },
+      {
+        params: undefined,
       },
-      showSnackbar: (options) => mounted.current && showSnackbar(options),
-      retry: load,
-    });
-  };
+    ),
+  );
+  const { data, loading, failure, copyTime } = useStoreState(resource);
+  useEffect(() => resource.followNetwork(), [resource]);
+  useEffect(() => void resource.load({}), [resource]);
+  // The age of each announcement is worded as the screen is drawn.
+  const now = new Date(services.platform.clock.now());
+  const loadAnnouncements = () => void resource.load({ force: true });
 
-  useEffect(() => {
-    mounted.current = true;
-    if (announcements === null) load();
-    else if (!offline)
-      showSnackbar({
-        title: 'Данные взяты из кеша',
-        action: 'Загрузить новые',
-        onActionClick: load,
-      });
-    return () => {
-      mounted.current = false;
-    };
-    // Only when the panel opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Back online, the list loads as on opening: only when there is none yet.
-  const wasOffline = useRef(offline);
-  useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (cameBack && announcements === null) load();
-    // Only on the network's return.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offline]);
-
-  if (loading && !announcements) return <LoadingIndicator mode="panel" />;
+  if (loading && !data) return <LoadingIndicator mode="panel" />;
 
   return (
     <>
       <PanelHeaderWithBack title="Объявления" />
-      <OfflineNoticeSlot
-        offline={offline}
-        timeKey={StoreKeys.lastFetchTime}
-        hasCopy={announcements !== null}
-      />
-      <PullToRefresh onRefresh={load} isFetching={loading}>
+      <OfflineNoticeSlot offline={offline} copyTime={copyTime} hasCopy={data !== null} />
+      <PullToRefresh onRefresh={loadAnnouncements} isFetching={loading}>
         {/* Offline without a list the notice alone speaks: there is nothing to say "none" of. */}
-        {!(offline && announcements === null) && (
+        {!(offline && data === null) && (
           <AnnouncementsList
-            announcements={announcements}
-            error={error && !offline}
+            announcements={data}
+            error={failure !== null && !offline}
             now={now}
-            onRetry={load}
+            onRetry={loadAnnouncements}
           />
         )}
       </PullToRefresh>

@@ -1,7 +1,8 @@
 import { Popover } from '@vkontakte/vkui';
 import { BARE_BUTTON } from './bareButton';
 import { MarkBadge } from './MarkBadge';
-import { markLegend, type DisplayMark } from './vocabulary';
+import { type DisplayMark } from './vocabulary';
+import { markLegend } from './detailNames';
 
 /** A small badge that explains itself in a popover, when its mark has a legend. */
 export function MarkBadgeWithLegend({ mark }: { mark: DisplayMark }) {

@@ -1,15 +1,13 @@
 import {
-  absenceLetterNames,
   absenceLetters,
   absenceTagColors,
   lessonTypeNames,
   lookup,
-  markLegend,
   taskDisplayMark,
-  taskTypeNames,
   type DisplayMark,
   type TaskMarkFields,
 } from './vocabulary';
+import { absenceLetterNames, markLegend, taskTypeNames } from './detailNames';
 
 describe('taskDisplayMark', () => {
   it.each<[string, TaskMarkFields, DisplayMark]>([

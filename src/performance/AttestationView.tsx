@@ -1,14 +1,15 @@
 // The view "Ведомость": the current semester's attestation sheet, a card per
 // subject with its form of attestation and its marks.
 
-import { readAttestationAnswer } from '@ulmora/diary-client';
 import type { WireAttestationAnswer } from '@ulmora/diary-client/records/wire';
 import { Group, Header, InfoRow, Placeholder, SimpleCell } from '@vkontakte/vkui';
-import { examinationTypeNames, lookup } from '../marks/vocabulary';
-import { useAppServices } from '../shell/appServices';
+import { useEffect, useLayoutEffect } from 'react';
+import { lookup } from '../marks/vocabulary';
+import { examinationTypeNames } from '../marks/detailNames';
+import type { StoredResource } from '../shell/storage/storedResource';
+import { useStoreState } from '../shell/useStoreState';
 import { attestationMarksText, groupAttestationBySemester } from './attestation';
 import { SubjectCard } from './SubjectCard';
-import { useStoredReport, type StoredReportViewProps } from './useStoredReport';
 
 export function AttestationContent({ answer }: { answer: WireAttestationAnswer | null }) {
   const sheet = groupAttestationBySemester(answer);
@@ -45,9 +46,11 @@ export function AttestationContent({ answer }: { answer: WireAttestationAnswer |
   ));
 }
 
-export function AttestationView(props: StoredReportViewProps) {
-  const { diary } = useAppServices();
-  const answer = useStoredReport(props, readAttestationAnswer, () => diary.api.getAttestation());
-  if (props.isLoading || answer === undefined) return null;
-  return <AttestationContent answer={answer} />;
+/** Loads its sheet each time it is shown; the screen draws its loading and its failure. */
+export function AttestationView({ resource }: { resource: StoredResource<WireAttestationAnswer> }) {
+  const { data } = useStoreState(resource);
+  useEffect(() => resource.followNetwork(), [resource]);
+  // Before the first paint: a stale sheet's spinner replaces the view at once.
+  useLayoutEffect(() => void resource.load({}), [resource]);
+  return <AttestationContent answer={data} />;
 }

@@ -1,7 +1,6 @@
 // The view "Итоговые": per subject a badge for every term with a mark record
 // (a tap names its course and semester) and the subject's final mark.
 
-import { readFinalMarksAnswer } from '@ulmora/diary-client';
 import type { WireFinalMarksAnswer } from '@ulmora/diary-client/records/wire';
 import { Icon28CheckCircleOutline } from '@vkontakte/icons';
 import {
@@ -14,14 +13,14 @@ import {
   SimpleCell,
   Text,
 } from '@vkontakte/vkui';
-import { useId } from 'react';
+import { useEffect, useId, useLayoutEffect } from 'react';
 import { BARE_BUTTON } from '../marks/bareButton';
 import { MarkBadge } from '../marks/MarkBadge';
-import { useAppServices } from '../shell/appServices';
+import type { StoredResource } from '../shell/storage/storedResource';
+import { useStoreState } from '../shell/useStoreState';
 import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { buildFinalMarkRows, type FinalTermCell } from './finalMarks';
 import { SubjectCard } from './SubjectCard';
-import { useStoredReport, type StoredReportViewProps } from './useStoredReport';
 
 const BADGE_BUTTON = { ...BARE_BUTTON, cursor: 'help' } as const;
 
@@ -90,9 +89,11 @@ export function FinalMarksContent({ answer }: { answer: WireFinalMarksAnswer | n
   );
 }
 
-export function FinalMarksView(props: StoredReportViewProps) {
-  const { diary } = useAppServices();
-  const answer = useStoredReport(props, readFinalMarksAnswer, () => diary.api.getFinalMarks());
-  if (props.isLoading || answer === undefined) return null;
-  return <FinalMarksContent answer={answer} />;
+/** Loads its sheet each time it is shown; the screen draws its loading and its failure. */
+export function FinalMarksView({ resource }: { resource: StoredResource<WireFinalMarksAnswer> }) {
+  const { data } = useStoreState(resource);
+  useEffect(() => resource.followNetwork(), [resource]);
+  // Before the first paint: a stale sheet's spinner replaces the view at once.
+  useLayoutEffect(() => void resource.load({}), [resource]);
+  return <FinalMarksContent answer={data} />;
 }

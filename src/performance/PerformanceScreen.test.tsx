@@ -125,7 +125,7 @@ describe('PerformanceScreen', () => {
     expect(t.requestsTo('/performance/')).toBe(1);
   });
 
-  it('shows a fresh stored report with its snackbar, and a failed retry keeps it', async () => {
+  it('shows a fresh stored report with its snackbar; a failed retry keeps it shown and stored, for offline', async () => {
     const now = String(createMemoryAppPlatform().clock.now());
     const t = setup(
       { performance: () => httpResponse(503) },
@@ -137,7 +137,30 @@ describe('PerformanceScreen', () => {
     expect(await screen.findByText('Ошибка при попытке загрузить оценки')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Попробовать снова' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('4.667')).toBeInTheDocument());
-    expect(t.platform.store.getItem(StoreKeys.savedMarks)).toBeNull();
+    expect(t.platform.store.getItem(StoreKeys.savedMarks)).toBe(JSON.stringify(REPORT));
+
+    // Offline, the kept report stands under the notice, dated by its own time.
+    act(() => t.platform.connectivity.change(false));
+    t.unmount();
+    setup({}, {}, t.platform);
+    expect(await screen.findByText('Нет подключения к сети')).toBeInTheDocument();
+    expect(screen.getByText('4.667')).toBeInTheDocument();
+    expect(screen.getByText(/^Показаны данные от сегодня, /)).toBeInTheDocument();
+  });
+
+  it('asks the diary anew on the next opening after a failed request, however recent the copy', async () => {
+    const now = String(createMemoryAppPlatform().clock.now());
+    const t = setup(
+      { performance: () => httpResponse(503) },
+      { [StoreKeys.savedMarks]: JSON.stringify(REPORT), [StoreKeys.lastMarksFetchTime]: now },
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Загрузить новые' }));
+    await screen.findByText('Ошибка при попытке загрузить оценки');
+    t.unmount();
+    setup({}, {}, t.platform);
+    expect(await screen.findByText('4.667')).toBeInTheDocument();
+    expect(t.requestsTo('/performance/')).toBe(2);
+    expect(screen.queryByText('Оценки взяты из кеша')).not.toBeInTheDocument();
   });
 
   it('offline shows a day-old report under the notice, and back online loads the report again', async () => {

@@ -1,8 +1,6 @@
 // The screen "Успеваемость": the performance report loaded once when the
 // screen is created, and four views on a tab strip over it.
 
-import type { WirePerformanceAnswer } from '@ulmora/diary-client/records/wire';
-import { StoreKeys } from '@ulmora/shared/storeKeys';
 import {
   Icon24EducationOutline,
   Icon24Square4Outline,
@@ -10,22 +8,25 @@ import {
   Icon24UserCircleOutline,
 } from '@vkontakte/icons';
 import { HorizontalScroll, PullToRefresh, Tabs, TabsItem } from '@vkontakte/vkui';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppServices } from '../shell/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
+import { createStoredResource } from '../shell/storage/storedResource';
 import { LazyContent } from '../shell/widgets/LazyContent';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
 import { LoadingGroup } from '../shell/widgets/LoadingGroup';
+import { useStoreState } from '../shell/useStoreState';
 import { PanelHeaderWithBack } from '../shell/widgets/PanelHeaderWithBack';
 import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { AttestationView } from './AttestationView';
 import { CurrentMarksView } from './CurrentMarksView';
 import { FinalMarksView } from './FinalMarksView';
-import { loadPerformance } from './loadPerformance';
-import type { MarkStatistics } from './markStatistics';
-import { createReportCopy } from './reportCopy';
+import { computeMarkStatistics } from './markStatistics';
+import { attestationPolicy, finalMarksPolicy, performancePolicy } from './performanceResources';
+import { followLastRequest } from './screenFailure';
+import { createLazySinceLastVisit } from './sinceLastVisit/lazySinceLastVisit';
 import { SummaryView } from './SummaryView';
 
 export type PerformanceViewType = 'summary' | 'current' | 'finalMarks' | 'attestation';
@@ -37,103 +38,64 @@ const VIEWS: readonly { type: PerformanceViewType; label: string; icon: ReactNod
   { type: 'attestation', label: 'Ведомость', icon: <Icon24TextViewfinderOutline /> },
 ];
 
-interface Accepted {
-  report: WirePerformanceAnswer;
-  statistics: MarkStatistics;
-}
-
 export default function PerformanceScreen() {
-  const { platform, diary, network } = useAppServices();
+  const services = useAppServices();
   const offline = useOffline();
-  // Counts the network's returns: the views are made anew then, and load as on opening.
-  const [returns, setReturns] = useState(0);
   const [active, setActive] = useState<PerformanceViewType>('summary');
-  const [accepted, setAccepted] = useState<Accepted | null>(null);
-  const [fetching, setFetching] = useState(false);
-  const [error, setError] = useState(false);
   const { snackbar, showSnackbar } = useSnackbarSlot();
   const rateLimit = useRateLimitSnackbar();
-  // The copies outlive the views, which are created anew each time they are shown.
-  const [copies] = useState(() => ({
-    marks: createReportCopy(platform, {
-      text: StoreKeys.savedMarks,
-      time: StoreKeys.lastMarksFetchTime,
-    }),
-    finalMarks: createReportCopy(platform, {
-      text: StoreKeys.finalMarksData,
-      time: StoreKeys.finalMarksDataTime,
-    }),
-    attestation: createReportCopy(platform, {
-      text: StoreKeys.attestationData,
-      time: StoreKeys.attestationDataTime,
-    }),
-  }));
-
-  const showRateLimit = useCallback(() => rateLimit.show(), [rateLimit]);
-  const load = useCallback(
-    function load(force: boolean): void {
-      void loadPerformance(
-        {
-          api: diary.api,
-          handleResponse: diary.handleResponse,
-          copy: copies.marks,
-          setFetching,
-          setError,
-          accept: (report, statistics) => setAccepted({ report, statistics }),
-          showSnackbar,
-          showRateLimit,
-          reload: () => load(true),
-          isOffline: () => !network.getState().online,
-        },
-        force,
-      );
-    },
-    [diary, network, copies, showSnackbar, showRateLimit],
-  );
-
+  // The three copies share the screen's snackbar slots and its one error state;
+  // they outlive the views, which are created anew each time they are shown.
+  const [resources] = useState(() => {
+    const deps = { ...services, showSnackbar, showRateLimit: rateLimit.show };
+    return {
+      marks: createStoredResource(performancePolicy, deps, { params: undefined }),
+      finalMarks: createStoredResource(finalMarksPolicy, deps),
+      attestation: createStoredResource(attestationPolicy, deps),
+    };
+  });
+  const [lastRequest] = useState(() => followLastRequest(resources, 'marks'));
+  const marks = useStoreState(resources.marks);
+  const finalMarks = useStoreState(resources.finalMarks);
+  const attestation = useStoreState(resources.attestation);
+  const states = { marks, finalMarks, attestation };
+  const failure = states[useStoreState(lastRequest)].failure;
+  useEffect(() => resources.marks.followNetwork(), [resources]);
+  useEffect(() => void resources.marks.load({}), [resources]);
+  const loadPerformance = (force: boolean) => void resources.marks.load({ force });
+  const report = marks.data;
+  const statistics = useMemo(() => (report ? computeMarkStatistics(report) : null), [report]);
+  // Every report the screen accepts, stored copy included, is compared with the one before.
+  const [sinceLastVisit] = useState(() => createLazySinceLastVisit(services.platform));
   useEffect(() => {
-    load(false);
-    // Only when the screen is created; pulls and snackbar actions load with force.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (report) sinceLastVisit.accept(report);
+  }, [sinceLastVisit, report]);
+  const changes = useStoreState(sinceLastVisit).items;
 
-  const wasOffline = useRef(offline);
-  useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (!cameBack) return;
-    setReturns((count) => count + 1);
-    load(false);
-  }, [offline, load]);
-
-  const flags = { setError, isLoading: fetching, setFetching, showRateLimit };
+  const fetching = marks.loading || finalMarks.loading || attestation.loading;
   // The notice dates the copy that the open view shows.
-  const notice = {
-    summary: { timeKey: StoreKeys.lastMarksFetchTime, hasCopy: accepted !== null },
-    current: { timeKey: StoreKeys.lastMarksFetchTime, hasCopy: accepted !== null },
-    finalMarks: {
-      timeKey: StoreKeys.finalMarksDataTime,
-      hasCopy: copies.finalMarks.anyText() !== null,
-    },
-    attestation: {
-      timeKey: StoreKeys.attestationDataTime,
-      hasCopy: copies.attestation.anyText() !== null,
-    },
-  }[active];
+  const shown = { summary: marks, current: marks, finalMarks, attestation }[active];
   const view = {
-    summary: () => (
-      <SummaryView statistics={accepted?.statistics ?? null} report={accepted?.report ?? null} />
+    summary: () => <SummaryView statistics={statistics} report={report} changes={changes} />,
+    current: () => (
+      <CurrentMarksView
+        report={report}
+        sinceLastVisit={{ items: changes, onSubjectOpen: sinceLastVisit.seen }}
+      />
     ),
-    current: () => <CurrentMarksView report={accepted?.report ?? null} />,
-    finalMarks: () => <FinalMarksView {...flags} copy={copies.finalMarks} />,
-    attestation: () => <AttestationView {...flags} copy={copies.attestation} />,
+    finalMarks: () => <FinalMarksView resource={resources.finalMarks} />,
+    attestation: () => <AttestationView resource={resources.attestation} />,
   }[active];
 
   return (
     <>
       <PanelHeaderWithBack title="Успеваемость" />
-      <OfflineNoticeSlot offline={offline} {...notice} />
-      <PullToRefresh onRefresh={() => load(true)} isFetching={fetching}>
+      <OfflineNoticeSlot
+        offline={offline}
+        copyTime={shown.copyTime}
+        hasCopy={shown.data !== null}
+      />
+      <PullToRefresh onRefresh={() => loadPerformance(true)} isFetching={fetching}>
         <HorizontalScroll arrowSize="m">
           <Tabs>
             {VIEWS.map(({ type, label, icon }) => (
@@ -151,12 +113,10 @@ export default function PerformanceScreen() {
         </HorizontalScroll>
         {fetching ? (
           <LoadingGroup />
-        ) : error && !offline ? (
+        ) : failure && !offline ? (
           <LoadErrorPlaceholder />
         ) : (
-          <LazyContent key={returns} id="tab">
-            {view()}
-          </LazyContent>
+          <LazyContent id="tab">{view()}</LazyContent>
         )}
       </PullToRefresh>
       {snackbar}

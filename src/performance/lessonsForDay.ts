@@ -6,7 +6,8 @@ import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import type { ConnectivityService } from '../platform/contracts';
-import { readLessonDays, readStoredLessonDays } from '../schedule/lessonDays';
+import { readLessonDays } from '../schedule/lessonDays';
+import { readStoredJson } from '../shell/storage/storedValues';
 
 export const DAY_LOOKUP_TIMEOUT_MS = 8000;
 
@@ -16,11 +17,7 @@ export const DAY_LOOKUP_TIMEOUT_MS = 8000;
  * not JSON or not a list.
  */
 export function readSavedLessons(store: KeyValueStore): WireLessonDay[] | null {
-  try {
-    return readStoredLessonDays(store.getItem(StoreKeys.savedLessons));
-  } catch {
-    return null;
-  }
+  return readStoredJson(store, StoreKeys.savedLessons, readLessonDays);
 }
 
 export interface DayLookupDeps {

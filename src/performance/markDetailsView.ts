@@ -1,14 +1,8 @@
 // What the mark details page derives from its details: the mark to show,
 // the absence and type texts, and which of its three forms it takes.
 
-import {
-  absenceLetters,
-  lookup,
-  markLegend,
-  taskDisplayMark,
-  taskTypeNames,
-  type DisplayMark,
-} from '../marks/vocabulary';
+import { absenceLetters, lookup, taskDisplayMark, type DisplayMark } from '../marks/vocabulary';
+import { markLegend, taskTypeNames } from '../marks/detailNames';
 import { formatMarkDate } from './markDates';
 import type { MarkDetails } from './MarkDetailsStore';
 

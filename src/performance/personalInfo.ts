@@ -1,8 +1,10 @@
 // The summary's personal information: the user summary stored at sign-in,
 // and the quoted copy of it that the summary keeps under `userData`.
 
+import { readStoredAnswer } from '@ulmora/diary-client';
 import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { readStoredText, writeStored } from '../shell/storage/storedValues';
 import type { UserSummary } from '../signin/userSummary';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -14,17 +16,11 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 export function readPersonalInfo(
   store: KeyValueStore,
 ): { summary: UserSummary; text: string } | null {
-  let text: string | null;
-  let parsed: unknown;
-  try {
-    text = store.getItem(StoreKeys.data);
-    if (!text) return null;
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const record = parsed as Record<string, unknown>;
+  const text = readStoredText(store, StoreKeys.data);
+  const record = readStoredAnswer(text, (value) =>
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null,
+  );
+  if (!text || !record) return null;
   const summary: UserSummary = {
     name: textOf(record.name),
     org: textOf(record.org),
@@ -36,9 +32,6 @@ export function readPersonalInfo(
 
 /** `userData`: the stored summary's text encoded once more as a JSON string. */
 export function keepUserDataCopy(store: KeyValueStore, text: string, log: Logger): void {
-  try {
-    store.setItem(StoreKeys.userData, JSON.stringify(text));
-  } catch (error) {
-    log.warn('[personalInfo] userData not stored', String(error));
-  }
+  if (!writeStored(store, StoreKeys.userData, JSON.stringify(text)))
+    log.warn('[personalInfo] userData not stored');
 }

@@ -13,14 +13,8 @@ import {
 } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { MarkBadgeWithLegend } from '../marks/MarkBadgeWithLegend';
-import {
-  absenceLetterNames,
-  absenceLetters,
-  lessonTypeNames,
-  lookup,
-  taskDisplayMark,
-  taskTypeNames,
-} from '../marks/vocabulary';
+import { absenceLetters, lessonTypeNames, lookup, taskDisplayMark } from '../marks/vocabulary';
+import { absenceLetterNames, taskTypeNames } from '../marks/detailNames';
 import { useAppServices } from '../shell/appServices';
 import { useStoreState } from '../shell/useStoreState';
 import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';

@@ -37,10 +37,13 @@ function Later({ later }: { later: boolean }) {
   return shown ? <ScheduleScreen /> : <button onClick={() => setShown(true)}>open</button>;
 }
 
-function setup(storage: Record<string, string> = {}, { later = false, online = true } = {}) {
+function setup(
+  storage: Record<string, string> = {},
+  { later = false, online = true, diary = weekAnswer } = {},
+) {
   const platform = createMemoryAppPlatform({ clock: createManualClock(NOW) });
   platform.connectivity.online = online;
-  platform.http.setHandler(weekAnswer);
+  platform.http.setHandler(diary);
   const view = renderInShell(<Later later={later} />, {
     path: '/schedule',
     platform,
@@ -219,5 +222,47 @@ describe('the schedule offline', () => {
     await settle();
     expect(screen.queryByText('Нет подключения к сети')).not.toBeInTheDocument();
     expect(weeks()).toEqual(weeksBack);
+  });
+});
+
+describe('a week the diary refuses', () => {
+  /** Refuses every week but the current one, as the diary refuses a week it cannot read. */
+  const refuseAllBut = (first: string) => (request: NativeHttpRequest) =>
+    request.url.includes(`/lessons/${first}/`) ? weekAnswer(request) : httpResponse(400);
+  const diary = refuseAllBut('2025-09-08');
+
+  it('opens today’s week in place of a remembered week of the year 12345', async () => {
+    const { weeks } = setup(
+      { [StoreKeys.currentDate]: new Date(12345, 0, 2).toString() },
+      { diary },
+    );
+    await settle();
+    expect(weeks()).toEqual(['2025-09-08']);
+    expect(screen.getByText('8 сен - 14 сен')).toBeInTheDocument();
+    expect(screen.queryByText('Ошибка при загрузке')).not.toBeInTheDocument();
+  });
+
+  it('offers the way back to the current week on its error placeholder, and takes it', async () => {
+    const { platform, weeks } = setup(
+      { [StoreKeys.currentDate]: new Date(2025, 9, 6).toString() },
+      { diary },
+    );
+    await settle();
+    expect(screen.getByText('Ошибка при загрузке')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'К текущей неделе' }));
+    await settle();
+    expect(weeks()).toEqual(['2025-10-06', '2025-09-08']);
+    expect(screen.getByText('8 сен - 14 сен')).toBeInTheDocument();
+    expect(screen.getAllByText('Физика').length).toBeGreaterThan(0);
+    expect(platform.store.getItem(StoreKeys.currentDate)).toBe(new Date(2025, 8, 8).toString());
+  });
+
+  it('offers no way back while the current week itself fails', async () => {
+    setup({}, { diary: () => httpResponse(503) });
+    await settle();
+    expect(screen.getByText('Ошибка при загрузке')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Попробовать снова' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'К текущей неделе' })).not.toBeInTheDocument();
   });
 });

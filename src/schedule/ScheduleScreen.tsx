@@ -3,138 +3,115 @@
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import type { WireLesson } from '@ulmora/diary-client/records/wire';
-import { Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
-import { useEffect, useRef, useState } from 'react';
+import { Button, Group, Header, PanelHeader, PullToRefresh } from '@vkontakte/vkui';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/appServices';
-import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { MODAL_IDS, SCREEN_HEADING_PROPS } from '../shell/routes';
+import { createStoredResource } from '../shell/storage/storedResource';
+import { useStoreState } from '../shell/useStoreState';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
+import { useRateLimitSnackbar } from '../shell/widgets/RateLimitSnackbar';
 import { reportUnreachable } from '../shell/widgets/reportUnreachable';
+import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { CalendarExportButton } from './calendar/CalendarExportButton';
 import { DayList } from './DayList';
 import { tappedLessonOf } from './LessonDetailsStore';
-import {
-  freshStoredWeek,
-  openingWeek,
-  rememberIsCurrent,
-  rememberWeek,
-  storedWeekCopy,
-} from './lessonsFlow';
 import { useLessonFocus } from './useLessonFocus';
-import { useLessonsLoader } from './useLessonsLoader';
 import { isSameWeek, shiftWeek, weekLabel, weekOf, type WeekBounds } from './weekDates';
 import { WeekMarksGroup } from './WeekMarksGroup';
+import { openingWeek, rememberIsCurrent, rememberWeek, weekPolicy } from './weekResource';
+import { createWeekSwitch, type WeekDirection, type WeekSwitch } from './weekSwitch';
 import { WeekSwitcher } from './WeekSwitcher';
 
-/** Presses of the arrows closer together than this make one move. */
-export const WEEK_SWITCH_DELAY_MS = 500;
+export const BACK_TO_CURRENT_WEEK = 'К текущей неделе';
 
 // For the start, which asks for the opening week through this chunk.
-export { askOpeningWeek } from './lessonsFlow';
+export { askOpeningWeek } from './weekResource';
 
 export default function ScheduleScreen() {
-  const { platform, lessonFocusStore, lessonDetailsStore, pageMotion } = useAppServices();
+  const services = useAppServices();
+  const { platform, lessonFocusStore, lessonDetailsStore, earlyWeek, pageMotion } = services;
   const { store, clock, log } = platform;
   const navigator = useRouteNavigator();
   const { panel } = useActiveVkuiLocation();
-
   const offline = useOffline();
+  const { snackbar, showSnackbar } = useSnackbarSlot();
+  const rateLimit = useRateLimitSnackbar();
+
   const [week, setWeek] = useState(() => openingWeek(store, clock.now()));
-  // A pending focus request opens its own week, without the stored copy.
-  const [opening] = useState(() =>
-    lessonFocusStore.getState().focus || offline ? null : freshStoredWeek(store, clock.now()),
-  );
-  // Offline, the stored copy stands in however old it is: the one notice says so.
-  const loader = useLessonsLoader(
-    () => (offline ? storedWeekCopy(store, week) : opening),
-    !offline && opening === null,
-  );
-  const { data, isLoading, isError, getActualUserLessons, showSnackbar } = loader;
-  const isCurrentWeek = isSameWeek(week, weekOf(new Date(clock.now())));
   // The week on screen, for the switcher's timer, which may fire after the screen is gone.
   const shownWeek = useRef(week);
-  useEffect(() => {
-    shownWeek.current = week;
-  }, [week]);
-  const pending = useRef({
-    count: 0,
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
-  });
+  // A pending focus request opens its own week, without the stored copy.
+  const [focusAtOpening] = useState(() => lessonFocusStore.getState().focus !== null);
+  const [resource] = useState(() =>
+    createStoredResource(
+      weekPolicy(earlyWeek),
+      { ...services, showSnackbar, showRateLimit: rateLimit.show },
+      { params: week, requested: focusAtOpening },
+    ),
+  );
+  const state = useStoreState(resource);
+  const { failure } = state;
+  // A week is some thirty lessons: drawn in the background, it leaves the page
+  // answering taps meanwhile, and its spinners stay until it is drawn.
+  const data = useDeferredValue(state.data);
+  const isLoading = state.loading || data !== state.data;
+  useEffect(() => resource.followNetwork(), [resource]);
+
+  const getActualUserLessons = (next: WeekBounds) => {
+    rememberWeek(store, next);
+    return resource.load({ params: next, force: true });
+  };
+  const showWeek = (next: WeekBounds) => {
+    shownWeek.current = next;
+    void getActualUserLessons(next);
+    setWeek(next);
+  };
 
   useEffect(() => {
-    if (lessonFocusStore.getState().focus || offline) return;
-    if (opening) {
-      showSnackbar({
-        title: 'Данные взяты из кеша',
-        action: 'Загрузить новые',
-        onActionClick: () => void getActualUserLessons(shownWeek.current),
-        layout: 'vertical',
-      });
-    } else {
-      void getActualUserLessons(week);
-    }
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (focusAtOpening) return;
+    void resource.load({ params: shownWeek.current });
+    // Opened offline, or on its fresh stored copy: the week asked for as the
+    // app started is no later load's. It may have left before the device
+    // was known to be offline, and failed.
+    earlyWeek.close();
+  }, [resource, focusAtOpening, earlyWeek]);
 
-  // Back online, the week loads as on opening: unless its stored copy is still fresh.
-  const wasOffline = useRef(offline);
-  useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (!cameBack) return;
-    const fresh = freshStoredWeek(store, clock.now()) && storedWeekCopy(store, shownWeek.current);
-    if (!fresh) void getActualUserLessons(shownWeek.current);
-  }, [offline, store, clock, getActualUserLessons]);
-
+  const isCurrentWeek = isSameWeek(week, weekOf(new Date(clock.now())));
   // Every drawing of the switcher remembers the displayed week and whether it is today's.
   useEffect(() => {
     rememberWeek(store, week, isCurrentWeek);
   }, [store, week, isCurrentWeek]);
 
-  const showWeek = (next: WeekBounds) => {
-    void getActualUserLessons(next);
-    setWeek(next);
-  };
-
   useLessonFocus({
     focusStore: lessonFocusStore,
     data,
     isLoading,
-    isError,
+    isError: failure !== null,
     pageMotion,
     openWeek: showWeek,
     log,
   });
 
-  const onPress = (direction: 'prev' | 'next') => {
-    const state = pending.current;
-    state.count += 1;
-    clearTimeout(state.timer);
-    // Not tied to the screen: a move still pending when the tab is left still
-    // loads and remembers its week for the next visit.
-    state.timer = setTimeout(() => {
-      const weeks = state.count * (direction === 'next' ? 1 : -1);
-      state.count = 0;
+  const weekSwitch = useRef<WeekSwitch | null>(null);
+  const onPress = (direction: WeekDirection) => {
+    weekSwitch.current ??= createWeekSwitch((weeks) => {
       rememberIsCurrent(store, false);
-      const next = shiftWeek(shownWeek.current, weeks);
-      shownWeek.current = next;
-      void getActualUserLessons(next);
-      setWeek(next);
-    }, WEEK_SWITCH_DELAY_MS);
+      showWeek(shiftWeek(shownWeek.current, weeks));
+    });
+    weekSwitch.current.press(direction);
   };
 
   const onHome = () => {
     const today = weekOf(new Date(clock.now()));
     if (isSameWeek(today, week)) {
       showSnackbar({ title: 'Вы уже на текущей неделе' });
-      rememberIsCurrent(store, true);
-      return;
+    } else {
+      showWeek(today);
     }
-    showWeek(today);
     rememberIsCurrent(store, true);
   };
 
@@ -148,12 +125,19 @@ export default function ScheduleScreen() {
     return null;
   }
 
-  if (isError && !offline) {
+  if (failure && !offline) {
     return (
       <>
-        <LoadErrorPlaceholder onClick={() => void getActualUserLessons(week)} />
-        {loader.snackbar}
-        {loader.rateSnackbar}
+        <LoadErrorPlaceholder onClick={() => void getActualUserLessons(week)}>
+          {/* A week the diary keeps refusing must not leave the student stuck on it. */}
+          {!isCurrentWeek && (
+            <Button size="s" mode="secondary" onClick={onHome}>
+              {BACK_TO_CURRENT_WEEK}
+            </Button>
+          )}
+        </LoadErrorPlaceholder>
+        {snackbar}
+        {rateLimit.snackbar}
       </>
     );
   }
@@ -162,11 +146,7 @@ export default function ScheduleScreen() {
     <>
       {/* A first screen has no way back: the plain header spares both first visits the back button. */}
       <PanelHeader typographyProps={SCREEN_HEADING_PROPS}>Главная</PanelHeader>
-      <OfflineNoticeSlot
-        offline={offline}
-        timeKey={StoreKeys.lastLessonsFetchTime}
-        hasCopy={data !== null}
-      />
+      <OfflineNoticeSlot offline={offline} copyTime={state.copyTime} hasCopy={data !== null} />
       <PullToRefresh onRefresh={() => void getActualUserLessons(week)} isFetching={isLoading}>
         <WeekMarksGroup days={data} isLoading={isLoading} />
         <Group
@@ -191,8 +171,8 @@ export default function ScheduleScreen() {
           )}
         </Group>
       </PullToRefresh>
-      {loader.snackbar}
-      {loader.rateSnackbar}
+      {snackbar}
+      {rateLimit.snackbar}
     </>
   );
 }

@@ -1,4 +1,7 @@
-import { readLessonDays, readStoredLessonDays } from './lessonDays';
+import { readStoredAnswer } from '@ulmora/diary-client';
+import { readLessonDays } from './lessonDays';
+
+const readStoredLessonDays = (text: string | null) => readStoredAnswer(text, readLessonDays);
 
 const DATE = '2025-09-08T00:00:00';
 const good = { name: 'Математика', startTime: '08:30', endTime: '10:00' };

@@ -3,7 +3,7 @@
 // a nameless entry (drawn as nothing, so the indices of its neighbours stay),
 // and a day whose date or list is malformed is left out.
 
-import { readLessonsAnswer, readStoredAnswer } from '@ulmora/diary-client';
+import { readLessonsAnswer } from '@ulmora/diary-client';
 import type { WireLesson, WireLessonDay } from '@ulmora/diary-client/records/wire';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -37,9 +37,4 @@ export function readLessonDays(value: unknown): WireLessonDay[] | null {
     // A hostile value (a throwing getter) reads as no answer.
     return null;
   }
-}
-
-/** The stored copy read back; null when it is missing, not JSON or not a list. */
-export function readStoredLessonDays(text: string | null | undefined): WireLessonDay[] | null {
-  return readStoredAnswer(text, readLessonDays);
 }

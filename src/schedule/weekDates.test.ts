@@ -70,9 +70,14 @@ describe('local date keys', () => {
 });
 
 describe('the remembered week', () => {
-  it('reads back the text it writes', () => {
-    const start = new Date(2025, 8, 8);
-    expect(parseCurrentDate(currentDateText(start))).toEqual(start);
+  const today = new Date(2025, 8, 10, 9, 45).getTime();
+
+  it.each([
+    ['a week of this month', new Date(2025, 8, 8)],
+    ['one eleven months back', new Date(2024, 9, 14)],
+    ['one eleven months ahead', new Date(2026, 7, 10)],
+  ])('reads back the text it writes for %s', (_case, start) => {
+    expect(parseCurrentDate(currentDateText(start), today)).toEqual(start);
   });
 
   it.each([
@@ -80,7 +85,10 @@ describe('the remembered week', () => {
     ['empty', ''],
     ['not a date', 'вчера'],
     ['from 2022', currentDateText(new Date(2022, 11, 26))],
+    ['of the year 12345', currentDateText(new Date(12345, 0, 2))],
+    ['more than a year ahead', currentDateText(new Date(2026, 8, 14))],
+    ['more than a year back', currentDateText(new Date(2024, 8, 2))],
   ])('counts as none when %s', (_case, text) => {
-    expect(parseCurrentDate(text)).toBeNull();
+    expect(parseCurrentDate(text, today)).toBeNull();
   });
 });

@@ -63,15 +63,23 @@ export function weekLabel(start: Date, end: Date): string {
 /** The earliest year a remembered week is trusted from; older ones open today's week. */
 export const FIRST_REMEMBERED_YEAR = 2023;
 
+/**
+ * How far from today a remembered week is trusted: a day further off is a
+ * damaged value (year 12345 asks the diary for weeks it refuses), and the
+ * week of today opens instead.
+ */
+export const REMEMBERED_WEEK_RANGE_MS = 366 * 86_400_000;
+
 /** The stored form of the displayed week's first day: the platform's own date text. */
 export function currentDateText(start: Date): string {
   return start.toString();
 }
 
-/** The remembered day, when it reads as a date of 2023 or later; else null. */
-export function parseCurrentDate(text: string | null | undefined): Date | null {
+/** The remembered day, when it reads as a date of 2023 or later within a year of `now`; else null. */
+export function parseCurrentDate(text: string | null | undefined, now: number): Date | null {
   if (!text) return null;
   const date = new Date(text);
-  if (Number.isNaN(date.getTime()) || date.getFullYear() < FIRST_REMEMBERED_YEAR) return null;
-  return date;
+  const time = date.getTime();
+  if (Number.isNaN(time) || date.getFullYear() < FIRST_REMEMBERED_YEAR) return null;
+  return Math.abs(time - now) <= REMEMBERED_WEEK_RANGE_MS ? date : null;
 }

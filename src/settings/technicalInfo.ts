@@ -4,6 +4,7 @@
 
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { SECRET_KEYS } from '@ulmora/shared/storeKeys';
+import { readStoredText } from '../shell/storage/storedValues';
 
 export const TECHNICAL_VALUE_LENGTH = 30;
 
@@ -25,12 +26,7 @@ export function readTechnicalEntries(store: KeyValueStore): TechnicalEntry[] {
   }
   return keys.map((key) => {
     if (isSecret(key)) return { key, value: null };
-    let value: string | null;
-    try {
-      value = store.getItem(key);
-    } catch {
-      value = null;
-    }
+    const value = readStoredText(store, key);
     // Counted in characters, so that no emoji is cut in half.
     return {
       key,

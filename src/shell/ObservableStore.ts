@@ -11,6 +11,9 @@ export interface ObservableStore<S> {
   subscribe(listener: StoreListener): () => void;
 }
 
+/** A store as its readers see it: its state and its changes. */
+export type ReadableStore<S> = Pick<ObservableStore<S>, 'getState' | 'subscribe'>;
+
 export function createObservableStore<S>(initialState: S): ObservableStore<S> {
   let state = initialState;
   // A Set keeps insertion order and holds each listener once.

@@ -5,7 +5,7 @@
 // the screens' chunks are then the layout's, which shares its modules with
 // them, and the layout's chunk stays whole.
 
-import type { OpeningWeekDeps } from '../schedule/lessonsFlow';
+import type { OpeningWeekDeps } from '../schedule/weekResource';
 import { preloadableLazy } from './preloadableLazy';
 import { PANELS, routeOfHash, type PanelId } from './routes';
 

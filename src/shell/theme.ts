@@ -3,6 +3,7 @@
 
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { readStoredText, writeStored } from './storage/storedValues';
 
 export type ThemePreference = 'light' | 'dark' | 'auto';
 export type ColorScheme = 'light' | 'dark';
@@ -15,12 +16,8 @@ export function isThemePreference(value: unknown): value is ThemePreference {
 
 /** Any other stored value, none, or a store that cannot be read reads as "auto". */
 export function readThemePreference(store: KeyValueStore): ThemePreference {
-  try {
-    const stored = store.getItem(StoreKeys.themePreference);
-    return isThemePreference(stored) ? stored : 'auto';
-  } catch {
-    return 'auto';
-  }
+  const stored = readStoredText(store, StoreKeys.themePreference);
+  return isThemePreference(stored) ? stored : 'auto';
 }
 
 /**
@@ -32,11 +29,8 @@ export function setThemePreference(
   preference: ThemePreference,
   target: EventTarget = window,
 ): void {
-  try {
-    store.setItem(StoreKeys.themePreference, preference);
-  } catch {
-    // The choice holds until the next start.
-  }
+  // Unstored, the choice holds until the next start.
+  writeStored(store, StoreKeys.themePreference, preference);
   target.dispatchEvent(new CustomEvent(THEME_CHANGE_EVENT, { detail: preference }));
 }
 

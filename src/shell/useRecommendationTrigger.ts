@@ -3,20 +3,12 @@
 // prompt's rule says it is due.
 
 import { useActiveVkuiLocation, useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
-import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { useEffect, useRef } from 'react';
 import { shouldShowRecommendationPrompt } from '../settings/recommendation/promptRule';
 import { useAppServices } from './appServices';
 import { MODAL_IDS, PANELS } from './routes';
-
-function hasStoredToken(store: KeyValueStore): boolean {
-  try {
-    return Boolean(store.getItem(StoreKeys.token));
-  } catch {
-    return false;
-  }
-}
+import { readStoredText } from './storage/storedValues';
 
 export function useRecommendationTrigger(): void {
   const { platform } = useAppServices();
@@ -27,7 +19,7 @@ export function useRecommendationTrigger(): void {
   useEffect(() => {
     // The login panel moves a signed-in student on by itself; a modal opened there would be lost.
     if (opened.current || modal || !panel || panel === PANELS.login) return;
-    if (!hasStoredToken(platform.store)) return;
+    if (!readStoredText(platform.store, StoreKeys.token)) return;
     if (!shouldShowRecommendationPrompt(platform.clock.now(), platform.store)) return;
     opened.current = true;
     void navigator.showModal(MODAL_IDS.recommendApp);

@@ -1,19 +1,19 @@
 import { useSyncExternalStore } from 'react';
-import type { ObservableStore } from './ObservableStore';
+import type { ReadableStore } from './ObservableStore';
 
 interface Source<S> {
   subscribe: (onChange: () => void) => () => void;
   getSnapshot: () => { readonly state: S };
 }
 
-const sources = new WeakMap<ObservableStore<unknown>, Source<unknown>>();
+const sources = new WeakMap<ReadableStore<unknown>, Source<unknown>>();
 
 /**
  * Wraps every notification in a fresh snapshot, so a `setState` given the very
  * same object still draws the screen again; a change made before the
  * subscription shows as a new state.
  */
-function sourceOf<S>(store: ObservableStore<S>): Source<S> {
+function sourceOf<S>(store: ReadableStore<S>): Source<S> {
   const known = sources.get(store);
   if (known) return known as Source<S>;
   let snapshot = { state: store.getState() };
@@ -34,7 +34,7 @@ function sourceOf<S>(store: ObservableStore<S>): Source<S> {
 }
 
 /** The store's state, drawn again on every notification while the caller is shown. */
-export function useStoreState<S>(store: ObservableStore<S>): S {
+export function useStoreState<S>(store: ReadableStore<S>): S {
   const source = sourceOf(store);
   return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot).state;
 }

@@ -16,7 +16,7 @@ import type * as LoginFlowModule from './loginFlow';
 import type { LoginFlowDeps } from './loginFlow';
 import { LoginForm } from './LoginForm';
 import { regionByUrl } from './regions/catalog';
-import { hasSignedInToken } from './userSummary';
+import { hasSignedInToken } from './signedIn';
 
 type LoginFlow = typeof LoginFlowModule;
 

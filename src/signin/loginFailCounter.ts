@@ -3,6 +3,7 @@
 
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { readStoredText, removeStored, writeStored } from '../shell/storage/storedValues';
 
 export interface LoginFailCounter {
   read(): number;
@@ -13,30 +14,19 @@ export interface LoginFailCounter {
 
 export function createLoginFailCounter(store: KeyValueStore): LoginFailCounter {
   const read = () => {
-    try {
-      const text = store.getItem(StoreKeys.loginFailCount) ?? '';
-      return /^\d+$/.test(text) ? Number(text) : 0;
-    } catch {
-      return 0;
-    }
+    const text = readStoredText(store, StoreKeys.loginFailCount) ?? '';
+    return /^\d+$/.test(text) ? Number(text) : 0;
   };
   return {
     read,
     increment() {
       const count = read() + 1;
-      try {
-        store.setItem(StoreKeys.loginFailCount, String(count));
-      } catch {
-        // The count is only a hint for the diagnostics.
-      }
+      // Unstored, the count is lost: it is only a hint for the diagnostics.
+      writeStored(store, StoreKeys.loginFailCount, String(count));
       return count;
     },
     clear() {
-      try {
-        store.removeItem(StoreKeys.loginFailCount);
-      } catch {
-        // Same as above.
-      }
+      removeStored(store, StoreKeys.loginFailCount);
     },
   };
 }

@@ -1,7 +1,8 @@
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { diaryUser, tokenMemory } from './testing/fixtures';
 import { createMemoryStore } from '@ulmora/diary-client/platform/memory';
-import { hasSignedInToken, saveUserSummary } from './userSummary';
+import { hasSignedInToken } from './signedIn';
+import { saveUserSummary } from './userSummary';
 
 describe('saveUserSummary', () => {
   it('writes the id, the token and the summary with its keys in order, and remembers the token', () => {
@@ -14,6 +15,20 @@ describe('saveUserSummary', () => {
       '{"name":"Иванов Иван Петрович","org":"ТПК","city":"Томск","group":"ИС-21"}',
     );
     expect(memory.read()).toBe('direct-session');
+  });
+
+  it.each([
+    ['drops another student’s stored copies', '5001', null],
+    ['keeps the same student’s, on a re-login', '4211', '[]'],
+  ])('%s before the screens read them', (_case, owner, savedLessons) => {
+    const store = createMemoryStore({
+      [StoreKeys.savedLessons]: '[]',
+      [StoreKeys.lastLessonsFetchTime]: '1',
+      [StoreKeys.copiesStudentId]: owner,
+    });
+    saveUserSummary(store, tokenMemory(), diaryUser());
+    expect(store.snapshot()[StoreKeys.savedLessons] ?? null).toBe(savedLessons);
+    expect(store.snapshot()[StoreKeys.copiesStudentId]).toBe('4211');
   });
 
   it('leaves a missing name part out instead of writing "null"', () => {

@@ -5,6 +5,7 @@
 import type { DiaryUser, TokenMemory } from '@ulmora/diary-client/api/types';
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { claimStoredCopies } from '../shell/storage/studentCopies';
 
 export interface UserSummary {
   name: string;
@@ -24,24 +25,19 @@ export function userSummary(user: DiaryUser): UserSummary {
   };
 }
 
-/** Throws when the store refuses a write; the sign-in then counts as failed. */
+/**
+ * Throws when the store refuses a write; the sign-in then counts as failed.
+ * Another student's stored copies go first: the screens that open next read
+ * only this student's.
+ */
 export function saveUserSummary(
   store: KeyValueStore,
   tokenMemory: TokenMemory,
   user: DiaryUser,
 ): void {
+  claimStoredCopies(store, user.id);
   store.setItem(StoreKeys.id, String(user.id));
   store.setItem(StoreKeys.token, user.token);
   store.setItem(StoreKeys.data, JSON.stringify(userSummary(user)));
   tokenMemory.remember(user.token);
-}
-
-/** The start check of the login screen: a stored token, or the one remembered in this run. */
-export function hasSignedInToken(store: KeyValueStore, tokenMemory: TokenMemory): boolean {
-  if (tokenMemory.read()) return true;
-  try {
-    return Boolean(store.getItem(StoreKeys.token));
-  } catch {
-    return false;
-  }
 }

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DiaryPaths } from '@ulmora/diary-client';
 import { RELAY_PATH, type RelayAnswer } from '@ulmora/shared/relay/contract';
-import { openApp, type AppPage, reloadApp } from './support/browser';
+import { openApp, openTab, type AppPage, reloadApp } from './support/browser';
 import { resetFaults, setFaults } from './support/server';
 
 afterEach(() => resetFaults());
@@ -169,6 +169,41 @@ describe('a refused request inside the app', () => {
       await reloadApp(page);
       await page.locator('#userLogin').waitFor();
       expect(await hashOf(page)).toBe('#/');
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it('shows the next student only her own week and marks once the first one’s session has ended', async () => {
+    await withApp(async ({ page, errors }) => {
+      page.setDefaultTimeout(10_000);
+      await signIn(page);
+      await page.getByText('Основы алгоритмизации и программирования').first().waitFor();
+      await openTab(page, 'Успеваемость');
+      await page.getByText('Суммарное количество оценок:').waitFor();
+      const copies = await page.evaluate(() =>
+        ['savedLessons', 'savedMarks'].map((key) => localStorage.getItem(key) !== null),
+      );
+      expect(copies).toEqual([true, true]);
+      await setFaults('tomsk', { sessionExpired: true });
+      expect((await refusedRequest(page)).status).toBe(401);
+      await page.locator('#userLogin').waitFor();
+
+      // Well within the copies' 30 s, another student signs in on the same device.
+      await page.getByLabel('Выбрать регион дневника').click();
+      await page.locator('input[aria-label="Самарская область"] + *').click();
+      await fillForm(page, 'petrova', 'demo');
+      await submit(page).click();
+      await expect.poll(() => hashOf(page)).toBe('#/schedule');
+      await page.getByText('Анатомия и физиология человека').first().waitFor();
+      expect(await page.getByText('Основы алгоритмизации и программирования').count()).toBe(0);
+      expect(await page.getByText('Данные взяты из кеша').count()).toBe(0);
+
+      await openTab(page, 'Успеваемость');
+      await page.getByText('Петрова Анна Олеговна').waitFor();
+      await page.getByText('Суммарное количество оценок:').waitFor();
+      await page.getByRole('tab', { name: 'Текущие' }).click();
+      await page.getByRole('region', { name: 'Анатомия и физиология человека' }).waitFor();
+      expect(await page.getByText('Основы алгоритмизации и программирования').count()).toBe(0);
       expect(errors).toEqual([]);
     });
   });

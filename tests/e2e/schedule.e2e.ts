@@ -268,6 +268,8 @@ it('shows the stored copy without a request when the tab is left and opened agai
     await page.locator('#day-2025-09-08').waitFor();
     await openTab(page, 'Успеваемость');
     expect(await page.evaluate(() => window.location.hash)).toBe('#/marks');
+    // Left for good: a tab tapped back while the panels still slide keeps its screen as it was.
+    await page.locator('#day-2025-09-08').waitFor({ state: 'detached' });
     const notice = await watchForText(page, 'Данные взяты из кеша');
     await openTab(page, 'Главная');
     await notice.shown();
@@ -311,6 +313,21 @@ it('shows "Ошибка при загрузке" while the region answers 503, a
   });
 });
 
+it('brings the student back to the current week from a week the diary refuses', async () => {
+  // A week the demo diary has no lessons for would answer; a refused one is a 503 of its region.
+  await withSchedule(async ({ page, errors }) => {
+    await page.locator('#day-2025-09-08').waitFor();
+    await setFaults('tomsk', { status: 503 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Ошибка при загрузке').waitFor();
+    await resetFaults();
+    await page.getByRole('button', { name: 'К текущей неделе' }).click();
+    await page.locator('#day-2025-09-08').waitFor();
+    await weekLabel(page, '8 сен - 14 сен').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 it.each([
   ['a stored copy that is not JSON', { [StoreKeys.savedLessons]: '[{"date"' }],
   ['a stored copy that is not a list', { [StoreKeys.savedLessons]: '{"days":[]}' }],
@@ -323,6 +340,10 @@ it.each([
     },
   ],
   ['a remembered week of 2022', { [StoreKeys.currentDate]: new Date(2022, 4, 2).toString() }],
+  [
+    'a remembered week of the year 12345',
+    { [StoreKeys.currentDate]: new Date(12345, 0, 2).toString() },
+  ],
 ])('keeps the screen whole with %s', async (_case, extra) => {
   const fresh = { [StoreKeys.lastLessonsFetchTime]: String(NOW.getTime()) };
   await withSchedule(

@@ -4,7 +4,7 @@
 import type { WireLessonDay } from '@ulmora/diary-client/records/wire';
 import type { useRouteNavigator } from '@vkontakte/vk-mini-apps-router';
 import type { AppServices } from '../../shell/appServices';
-import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE } from '../../shell/widgets/RateLimitSnackbar';
+import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE } from '../../shell/widgets/rateLimitTexts';
 import type { ShowSnackbar } from '../../shell/widgets/SnackbarSlot';
 import type { WeekBounds } from '../weekDates';
 import { CalendarExportAlert } from './CalendarExportAlert';

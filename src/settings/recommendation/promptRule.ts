@@ -4,6 +4,7 @@
 
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
+import { readStoredText, readTimeText, writeStored } from '../../shell/storage/storedValues';
 
 const DAY_MS = 86_400_000;
 /** "Не сейчас" and a dismissal through the modal host. */
@@ -28,25 +29,11 @@ export function isRecommendationPromptDue(
 }
 
 /** A stored time counts only as a finite number above 0; a store that fails reads as none. */
-function readTime(store: KeyValueStore, key: string): number | null {
-  let text: string | null;
-  try {
-    text = store.getItem(key);
-  } catch {
-    return null;
-  }
-  if (!text) return null;
-  const time = Number(text);
-  return Number.isFinite(time) && time > 0 ? time : null;
-}
+const readTime = (store: KeyValueStore, key: string) => readTimeText(readStoredText(store, key));
 
-function writeTime(store: KeyValueStore, key: string, time: number): void {
-  try {
-    store.setItem(key, String(Math.trunc(time)));
-  } catch {
-    // Unstored, the prompt may simply ask again at the next start.
-  }
-}
+/** Unstored, the prompt may simply ask again at the next start. */
+const writeTime = (store: KeyValueStore, key: string, time: number) =>
+  writeStored(store, key, String(Math.trunc(time)));
 
 /** Records the first visit when none is recorded, then answers whether the prompt is due. */
 export function shouldShowRecommendationPrompt(now: number, store: KeyValueStore): boolean {

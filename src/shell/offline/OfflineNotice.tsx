@@ -3,23 +3,17 @@
 import { Icon28CloudSlashOutline } from '@vkontakte/icons';
 import { Card, Div, Flex, Headline, Subhead } from '@vkontakte/vkui';
 import { useAppServices } from '../appServices';
-import { OFFLINE_TITLE, offlineSubtitle, readCopyTime } from './offlineNotice';
+import { OFFLINE_TITLE, offlineSubtitle } from './offlineNotice';
 
 export interface OfflineNoticeProps {
-  /** The store key of the shown copy's time. */
-  timeKey: string;
+  /** When the shown copy was loaded; null when unknown. */
+  copyTime: number | null;
   /** Whether the screen has a stored copy to show at all. */
   hasCopy: boolean;
 }
 
-export function OfflineNotice({ timeKey, hasCopy }: OfflineNoticeProps) {
-  const { platform } = useAppServices();
-  let stored: string | null = null;
-  try {
-    stored = platform.store.getItem(timeKey);
-  } catch {
-    // Without its time the copy is still shown, only not dated.
-  }
+export function OfflineNotice({ copyTime, hasCopy }: OfflineNoticeProps) {
+  const { clock } = useAppServices().platform;
   return (
     <Div>
       <Card mode="tint" role="status">
@@ -31,7 +25,7 @@ export function OfflineNotice({ timeKey, hasCopy }: OfflineNoticeProps) {
                 {OFFLINE_TITLE}
               </Headline>
               <Subhead style={{ color: 'var(--vkui--color_text_secondary)' }}>
-                {offlineSubtitle(readCopyTime(stored), hasCopy, platform.clock.now())}
+                {offlineSubtitle(copyTime, hasCopy, clock.now())}
               </Subhead>
             </div>
           </Flex>

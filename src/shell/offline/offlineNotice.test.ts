@@ -1,4 +1,5 @@
-import { copyTimeText, NO_STORED_COPY, offlineSubtitle, readCopyTime } from './offlineNotice';
+import { readTimeText } from '../storage/storedValues';
+import { copyTimeText, NO_STORED_COPY, offlineSubtitle } from './offlineNotice';
 
 // Local times, so that the table reads the same in every time zone.
 const at = (...parts: [number, number, number, number, number]) =>
@@ -28,6 +29,6 @@ describe('the offline subtitle', () => {
     ['a copy without a time', null, true, /^Показаны сохранённые данные$/],
     ['no copy at all', '1798000000000', false, new RegExp(`^${NO_STORED_COPY}$`)],
   ])('for %s', (_case, stored, hasCopy, text) => {
-    expect(offlineSubtitle(readCopyTime(stored), hasCopy, NOW)).toMatch(text);
+    expect(offlineSubtitle(readTimeText(stored), hasCopy, NOW)).toMatch(text);
   });
 });

@@ -21,13 +21,6 @@ export function copyTimeText(time: number, now: number): string {
   return isSameYear(date, today) ? `${day}, ${clock}` : `${day} ${date.getFullYear()}, ${clock}`;
 }
 
-/** The stored copy's time, read as the screens write it; null for none or a text that is no time. */
-export function readCopyTime(text: string | null): number | null {
-  if (!text) return null;
-  const time = Number(text);
-  return Number.isFinite(time) && time > 0 ? time : null;
-}
-
 /** The notice's second line: when the shown data were loaded, or that there are none. */
 export function offlineSubtitle(copyTime: number | null, hasCopy: boolean, now: number): string {
   if (!hasCopy) return NO_STORED_COPY;

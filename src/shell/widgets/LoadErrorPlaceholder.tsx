@@ -1,4 +1,5 @@
 import { Button, Flex, Placeholder } from '@vkontakte/vkui';
+import type { ReactNode } from 'react';
 import { SUPPORT_CHAT_URL } from '../../signin/regions/defaults';
 import { ExternalLink } from './ExternalLink';
 import { LOAD_ERROR_TITLE, RETRY_LABEL } from './loadErrorTexts';
@@ -6,9 +7,11 @@ import { LOAD_ERROR_TITLE, RETRY_LABEL } from './loadErrorTexts';
 export interface LoadErrorPlaceholderProps {
   /** The retry; the button is shown only when it is given. */
   onClick?: () => void;
+  /** Another way out, under the retry. */
+  children?: ReactNode;
 }
 
-export function LoadErrorPlaceholder({ onClick }: LoadErrorPlaceholderProps) {
+export function LoadErrorPlaceholder({ onClick, children }: LoadErrorPlaceholderProps) {
   return (
     <Placeholder
       title={LOAD_ERROR_TITLE}
@@ -19,6 +22,7 @@ export function LoadErrorPlaceholder({ onClick }: LoadErrorPlaceholderProps) {
               {RETRY_LABEL}
             </Button>
           )}
+          {children}
           <ExternalLink url={SUPPORT_CHAT_URL}>Сообщить о проблеме</ExternalLink>
         </Flex>
       }

@@ -1,37 +1,13 @@
 // One snackbar per screen at the foot of the screen: a new one replaces the
 // old, and one that closes by itself leaves the slot empty.
 
-import {
-  Fragment,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices } from '../appServices';
 import { chunkLoader } from './chunkLoader';
+import type { ShowSnackbar, SnackbarOptions } from './snackbarOptions';
 import type { SnackbarViewProps } from './SnackbarView';
 
-export type SnackbarIcon = 'error' | 'info';
-
-export interface SnackbarOptions {
-  title?: ReactNode;
-  subtitle?: ReactNode;
-  /** The icon before the text; wins over `icon`. */
-  before?: ReactNode;
-  /** A named icon, as the response handler asks for one. Default 'info'. */
-  icon?: SnackbarIcon;
-  action?: string;
-  onActionClick?: () => void;
-  /** Milliseconds; the kit's default when not given. */
-  duration?: number;
-  layout?: 'vertical' | 'horizontal';
-  style?: CSSProperties;
-}
-
-export type ShowSnackbar = (options?: SnackbarOptions) => void;
+export type { ShowSnackbar, SnackbarIcon, SnackbarOptions } from './snackbarOptions';
 
 export interface SnackbarSlot {
   /** The element to draw where the screen's snackbars stand; null while empty. */

@@ -3,7 +3,7 @@
 import { Icon28ErrorCircleOutline, Icon28InfoCircleOutline } from '@vkontakte/icons';
 import { Snackbar } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import type { SnackbarIcon, SnackbarOptions } from './SnackbarSlot';
+import type { SnackbarIcon, SnackbarOptions } from './snackbarOptions';
 
 function snackbarIcon(icon: SnackbarIcon = 'info'): ReactNode {
   return icon === 'error' ? (

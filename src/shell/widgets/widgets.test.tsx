@@ -10,7 +10,8 @@ import { LazyContent } from './LazyContent';
 import { linkifyText } from './linkifyText';
 import { LoadErrorPlaceholder } from './LoadErrorPlaceholder';
 import { PanelHeaderWithBack } from './PanelHeaderWithBack';
-import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE, useRateLimitSnackbar } from './RateLimitSnackbar';
+import { useRateLimitSnackbar } from './RateLimitSnackbar';
+import { RATE_LIMIT_SUBTITLE, RATE_LIMIT_TITLE } from './rateLimitTexts';
 import { useSnackbarSlot, type SnackbarOptions } from './SnackbarSlot';
 import { SpinnerWrapper } from './SpinnerWrapper';
 import { Tag } from './Tag';
@@ -51,12 +52,20 @@ describe('SnackbarSlot', () => {
 });
 
 describe('useRateLimitSnackbar', () => {
-  it('shows its fixed title and subtitle in a slot of its own', () => {
-    const { result } = renderHook(() => useRateLimitSnackbar());
-    expect(result.current.snackbar).toBeNull();
-    act(() => result.current.show());
-    renderInShell(<>{result.current.snackbar}</>);
-    expect(screen.getByText(RATE_LIMIT_TITLE)).toBeInTheDocument();
+  it('shows its fixed title and subtitle in a slot of its own', async () => {
+    function Screen() {
+      const rate = useRateLimitSnackbar();
+      return (
+        <>
+          <button onClick={rate.show}>429</button>
+          {rate.snackbar}
+        </>
+      );
+    }
+    renderInShell(<Screen />);
+    expect(screen.queryByText(RATE_LIMIT_TITLE)).not.toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: '429' }).click());
+    expect(await screen.findByText(RATE_LIMIT_TITLE)).toBeInTheDocument();
     expect(screen.getByText(RATE_LIMIT_SUBTITLE)).toBeInTheDocument();
   });
 });

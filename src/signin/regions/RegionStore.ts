@@ -4,6 +4,7 @@
 import type { KeyValueStore, Logger } from '@ulmora/diary-client/platform/contracts';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { createObservableStore, type ObservableStore } from '../../shell/ObservableStore';
+import { readStoredText, writeStored } from '../../shell/storage/storedValues';
 import { DEFAULT_DIARY_URL } from './defaults';
 
 export interface RegionState {
@@ -16,26 +17,16 @@ export interface RegionStore extends ObservableStore<RegionState> {
   selectRegion(url: string): void;
 }
 
-function readStoredRegion(store: KeyValueStore): string {
-  try {
-    const stored = store.getItem(StoreKeys.diaryUrl);
-    return stored ? stored : DEFAULT_DIARY_URL;
-  } catch {
-    return DEFAULT_DIARY_URL;
-  }
-}
-
 export function createRegionStore(store: KeyValueStore, log?: Logger): RegionStore {
-  const observable = createObservableStore<RegionState>({ selectedUrl: readStoredRegion(store) });
+  const observable = createObservableStore<RegionState>({
+    selectedUrl: readStoredText(store, StoreKeys.diaryUrl) ?? DEFAULT_DIARY_URL,
+  });
   return {
     ...observable,
     selectRegion(url) {
-      try {
-        store.setItem(StoreKeys.diaryUrl, url);
-      } catch (error) {
-        // The choice still holds for this run; it is lost at the next start.
-        log?.warn('[region] could not store the chosen region', error);
-      }
+      // The choice still holds for this run; it is lost at the next start.
+      if (!writeStored(store, StoreKeys.diaryUrl, url))
+        log?.warn('[region] could not store the chosen region');
       observable.setState({ selectedUrl: url });
     },
   };

@@ -2,23 +2,24 @@
 // stored time is at most 30000 ms old.
 
 import type { KeyValueStore } from '@ulmora/diary-client/platform/contracts';
+import { readStoredText } from './storedValues';
 
 export const CACHE_FRESH_MS = 30_000;
 
 /**
  * True when the time stored under the key is missing, empty, unreadable from
- * the store, or more than 30000 ms before `now`. A value that does not read
+ * the store, or more than `freshMs` before `now`. A value that does not read
  * as a number is not stale.
  */
-export function isCacheStale(store: KeyValueStore, key: string, now: number): boolean {
-  let text: string | null;
-  try {
-    text = store.getItem(key);
-  } catch {
-    return true;
-  }
+export function isCacheStale(
+  store: KeyValueStore,
+  key: string,
+  now: number,
+  freshMs = CACHE_FRESH_MS,
+): boolean {
+  const text = readStoredText(store, key);
   if (!text) return true;
   const time = Number(text);
   if (Number.isNaN(time)) return false;
-  return now - time > CACHE_FRESH_MS;
+  return now - time > freshMs;
 }
