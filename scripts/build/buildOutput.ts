@@ -1,0 +1,23 @@
+// What the build leaves beside the app for its server: the record of the
+// target it was made for, and Brotli and gzip copies of its text files.
+
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { writeBuildRecord } from '../../server/src/buildRecord.ts';
+import type { Target } from '../../server/src/settings.ts';
+import { precompressDir } from '../../server/src/static/precompress.ts';
+
+export function buildOutput(target: Target): Plugin {
+  let outDir = '';
+  return {
+    name: 'ulmora-build-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await writeBuildRecord(outDir, target);
+      await precompressDir(outDir);
+    },
+  };
+}
