@@ -5,6 +5,7 @@
 import { afterAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { SECTIONS } from '../../../src/shell/routes.ts';
 import { CHROMIUM_ARGS } from './chromium';
 import { serverUrl } from './server';
 import { liveApp } from './liveApp';
@@ -37,13 +38,18 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Панель вкладок' });
 
 /**
- * Taps a tab and waits until its screen is the current one. The router
- * holds a move that comes within 400 ms of the last one back to that time,
- * and a later move replaces a held one.
+ * Taps a tab and waits until its screen is the current one, the view's move
+ * to it done. The router holds a move that comes within 400 ms of the last
+ * one back to that time, and a later move replaces a held one; a tap that
+ * comes while the view still moves to a screen keeps the screen it left
+ * mounted, so that screen would not open anew.
  */
 export async function openTab(page: Page, label: string): Promise<void> {
+  const section = SECTIONS.find((each) => each.label === label);
+  if (!section) throw new Error(`No tab "${label}"`);
   await tabBar(page).getByText(label).click();
   await tabBar(page).locator('[aria-current="page"]', { hasText: label }).waitFor();
+  await page.locator(`.vkuiView__panelActive #${section.panel}`).waitFor();
 }
 
 let browser: Promise<Browser> | null = null;
