@@ -88,6 +88,26 @@ describe('headers', () => {
     expect(headers.get('referrer-policy')).toBe('no-referrer');
   });
 
+  it('sends the page under the policy of its file as it is now, so a rebuild under the running server is picked up', async () => {
+    const dist = fakeDist();
+    const running = await testServer({ distDir: dist });
+    const hashOf = (script: string) =>
+      `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    try {
+      const policy = async (path: string) =>
+        (await call(running, path)).headers.get('content-security-policy') ?? '';
+      expect(await policy('/')).toContain(hashOf(PRE_PAINT_SCRIPT));
+      const rebuilt = "document.documentElement.style.background = '#19191a';";
+      writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${rebuilt}</script>`);
+      expect(await policy('/')).toContain(`script-src 'self' ${hashOf(rebuilt)};`);
+      expect(await policy('/')).not.toContain(hashOf(PRE_PAINT_SCRIPT));
+      // No other answer allows an inline script.
+      expect(await policy('/api/nothing')).toContain("script-src 'self';");
+    } finally {
+      await running.close();
+    }
+  });
+
   it.each(['/', '/api/relay', '/api/nothing', '/no-such-file'])(
     'sends the hardening headers with %s',
     async (path) => {

@@ -1,7 +1,6 @@
 // The app's server: the built app, the relay and, in the demo target, the
 // embedded demo diary with its fault switches and demo pages.
 
-import { readFile } from 'node:fs/promises';
 import {
   createServer,
   type IncomingMessage,
@@ -9,7 +8,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { readBuildRecord, targetToServe } from './buildRecord';
 import { createDemoDiary, ESIA_ORIGIN, type DemoDiary } from './demo/diary';
@@ -25,9 +23,9 @@ import { createDemoUpstream } from './relay/demoUpstream';
 import { createHttpsUpstream } from './relay/httpsUpstream';
 import { handleRelay } from './relay/relay';
 import type { Upstream } from './relay/upstream';
+import { createDocumentPolicies } from './security/documentPolicy';
 import {
   contentSecurityPolicy,
-  inlineScriptHashes,
   securityHeaders,
   STRICT_TRANSPORT_SECURITY,
 } from './security/headers';
@@ -94,10 +92,6 @@ function failureSite(error: unknown): string {
 const MISSING_BUILD = 'The app is not built yet: run "npm run build" first.';
 const UNKNOWN_HOST = 'This server is not known by that name (see ULMORA_PUBLIC_HOST).';
 
-async function readIndexHtml(distDir: string): Promise<string | null> {
-  return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
-}
-
 export async function createRequestHandler(options: HandlerOptions): Promise<AppRequestHandler> {
   const target = targetToServe(await readBuildRecord(options.distDir), options.target);
   const settings = settingsFor(target);
@@ -116,11 +110,15 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     budgets: options.unlimited ? undefined : createRelayBudgets(limits, options.limitsClock),
   };
 
-  const indexHtml = await readIndexHtml(options.distDir);
-  const headers = securityHeaders(
-    contentSecurityPolicy(indexHtml ? inlineScriptHashes(indexHtml) : []),
-  );
-  const site = createStaticSite(options.distDir);
+  // Every answer is sent under a policy that allows no inline script; a page
+  // is sent under its own, which allows its inline scripts by their hashes.
+  const headers = securityHeaders(contentSecurityPolicy([]));
+  const policies = createDocumentPolicies();
+  const site = createStaticSite(options.distDir, {
+    pageHeaders: async (file, info) => ({
+      'Content-Security-Policy': await policies.policyOf(file, info),
+    }),
+  });
 
   async function route(
     request: IncomingMessage,
@@ -158,7 +156,8 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       response.end();
       return;
     }
-    sendText(response, 404, path === '/' && indexHtml === null ? MISSING_BUILD : 'Not found');
+    // The app's page itself is missing: there is no build to serve.
+    sendText(response, 404, path === '/' ? MISSING_BUILD : 'Not found');
   }
 
   const handler: RequestListener = (request, response) => {

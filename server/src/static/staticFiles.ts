@@ -3,7 +3,7 @@
 // cached for good and everything else revalidates. Text files go out as the
 // build's Brotli or gzip copy when the request accepts one.
 
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { lstat, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
@@ -67,7 +67,12 @@ export interface StaticSite {
   serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<boolean>;
 }
 
-export function createStaticSite(root: string): StaticSite {
+export interface StaticSiteOptions {
+  /** Headers of a page's answer, from its file (the page's policy, say). */
+  pageHeaders?: (file: string, info: Stats) => Promise<Record<string, string>>;
+}
+
+export function createStaticSite(root: string, options: StaticSiteOptions = {}): StaticSite {
   // The folder's own real path: a build folder reached through a link is still served.
   let realRoot: Promise<string | null> | null = null;
   const rootPath = () => (realRoot ??= realpath(root).catch(() => null));
@@ -105,7 +110,9 @@ export function createStaticSite(root: string): StaticSite {
         ? await copyOf(file, acceptedEncodings(request.headers['accept-encoding']))
         : null;
       const sent = copy ? copy.path : file;
+      const page = extension === '.html' ? await options.pageHeaders?.(file, info) : undefined;
       response.writeHead(200, {
+        ...page,
         'Content-Type': TYPES[extension] ?? 'application/octet-stream',
         'Content-Length': copy ? copy.info.size : info.size,
         ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
