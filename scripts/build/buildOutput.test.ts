@@ -23,10 +23,10 @@ it('records the target and writes compressed copies of the text files, not of im
   const plugin = buildOutput('production');
   const hooks = plugin as unknown as {
     configResolved: (config: Pick<ResolvedConfig, 'root' | 'build'>) => void;
-    closeBundle: () => Promise<void>;
+    closeBundle: { handler: () => Promise<void> };
   };
   hooks.configResolved({ root, build: { outDir: 'dist' } as ResolvedConfig['build'] });
-  await hooks.closeBundle();
+  await hooks.closeBundle.handler();
 
   expect(await readBuildRecord(dist)).toBe('production');
   expect(gunzipSync(await readFile(join(dist, 'index.html.gz'))).toString()).toBe(page);

@@ -1,5 +1,7 @@
 // What the build leaves beside the app for its server: the record of the
-// target it was made for, and Brotli and gzip copies of its text files.
+// target it was made for, and Brotli and gzip copies of its text files, the
+// offline worker's included: they are written last, after every other
+// plugin has written its files.
 
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -15,9 +17,13 @@ export function buildOutput(target: Target): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      await writeBuildRecord(outDir, target);
-      await precompressDir(outDir);
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await writeBuildRecord(outDir, target);
+        await precompressDir(outDir);
+      },
     },
   };
 }

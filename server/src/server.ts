@@ -26,7 +26,8 @@ import type { Upstream } from './relay/upstream';
 import { createDocumentPolicies } from './security/documentPolicy';
 import {
   contentSecurityPolicy,
-  securityHeaders,
+  documentHeaders,
+  RESOURCE_HEADERS,
   STRICT_TRANSPORT_SECURITY,
 } from './security/headers';
 import { relayOrigins, settingsFor, type Target } from './settings';
@@ -110,14 +111,14 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     budgets: options.unlimited ? undefined : createRelayBudgets(limits, options.limitsClock),
   };
 
-  // Every answer is sent under a policy that allows no inline script; a page
-  // is sent under its own, which allows its inline scripts by their hashes.
-  const headers = securityHeaders(contentSecurityPolicy([]));
+  // A document goes out under its policy: a page of the build allows its
+  // inline scripts by their hashes; the worker script and the demo pages
+  // have none.
   const policies = createDocumentPolicies();
+  const plainDocument = documentHeaders(contentSecurityPolicy([]));
   const site = createStaticSite(options.distDir, {
-    pageHeaders: async (file, info) => ({
-      'Content-Security-Policy': await policies.policyOf(file, info),
-    }),
+    documentHeaders: async (file, info) =>
+      file.endsWith('.html') ? documentHeaders(await policies.policyOf(file, info)) : plainDocument,
   });
 
   async function route(
@@ -141,6 +142,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       const page = demoPage(settings, path, url.searchParams);
       if (page !== null) {
         response.writeHead(200, {
+          ...plainDocument,
           'Content-Type': 'text/html; charset=utf-8',
           'Cache-Control': 'no-cache',
         });
@@ -167,7 +169,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     } catch {
       url = new URL('http://server.invalid/');
     }
-    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    for (const [name, value] of Object.entries(RESOURCE_HEADERS)) response.setHeader(name, value);
     if (cameOverTls(request, trustProxy))
       response.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
     // One access line per request; a client gone before the answer was out is "aborted".
