@@ -5,6 +5,7 @@
 import { afterAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { SECTIONS } from '../../../src/shell/routes.ts';
 import { CHROMIUM_ARGS } from './chromium';
 import { serverUrl } from './server';
 import { liveApp } from './liveApp';
@@ -46,8 +47,11 @@ export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Па
  * as it was, not opened anew.
  */
 export async function openTab(page: Page, label: string): Promise<void> {
+  const section = SECTIONS.find((each) => each.label === label);
+  if (!section) throw new Error(`No tab "${label}"`);
   await tabBar(page).getByText(label).click();
   await tabBar(page).locator('[aria-current="page"]', { hasText: label }).waitFor();
+  await page.locator(`.vkuiView__panelActive #${section.panel}`).waitFor();
   await page.waitForFunction((title) => {
     const headings = document.querySelectorAll('[data-screen-heading]');
     return headings.length === 1 && headings[0]!.textContent === title;
