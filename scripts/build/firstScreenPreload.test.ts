@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformHook, ResolvedConfig, Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from '../../src/shell/routes';
+import { ROUTES, SCREEN_OF_PANEL } from '../../src/shell/routes';
 import { DRAWN_AHEAD_TEMPLATE_ID } from '../../src/shell/screenPreload';
 import { preloadFirstScreen } from './firstScreenPreload';
 
@@ -37,10 +37,10 @@ function fakeBundle(leaveOut?: string): Rollup.OutputBundle {
     ),
     chunk('assets/layoutPart.js', null),
     chunk('assets/form.js', null, [], ['assets/form.css']),
-    ...ROUTES.filter((route) => route.screen !== leaveOut).map((route) =>
+    ...ROUTES.filter((route) => SCREEN_OF_PANEL[route.panel] !== leaveOut).map((route) =>
       chunk(
         `assets/${route.panel}.js`,
-        `/root/src/${route.panel}/${route.screen}.tsx`,
+        `/root/src/${route.panel}/${SCREEN_OF_PANEL[route.panel]}.tsx`,
         route.panel === 'login' ? ['assets/layoutPart.js', 'assets/form.js'] : [],
       ),
     ),

@@ -7,7 +7,7 @@
 // on a first visit before any of the app's scripts have run.
 
 import type { HtmlTagDescriptor, IndexHtmlTransformResult, Plugin, Rollup } from 'vite';
-import { pathOfPanel, PANELS, ROUTES } from '../../src/shell/routes.ts';
+import { pathOfPanel, PANELS, ROUTES, SCREEN_OF_PANEL } from '../../src/shell/routes.ts';
 import {
   DRAWN_AHEAD_TEMPLATE_ID,
   drawnAheadScript,
@@ -69,7 +69,10 @@ export function firstScreenFiles(bundle: Rollup.OutputBundle, base: string): Fir
   const withLayout = new Set([...loaded, ...layout.scripts]);
   const files: ScreenFiles = {};
   for (const route of ROUTES) {
-    const { scripts, styles } = filesOf(chunkOf(screenModule(route.screen)).fileName, withLayout);
+    const { scripts, styles } = filesOf(
+      chunkOf(screenModule(SCREEN_OF_PANEL[route.panel])).fileName,
+      withLayout,
+    );
     files[route.path] = [...styles, ...scripts].map(url);
   }
   return {

@@ -31,27 +31,26 @@ export const PANELS = {
 
 export type PanelId = (typeof PANELS)[keyof typeof PANELS];
 
-/**
- * The route table: each route's address, panel and screen, named as its
- * module is (the one "<screen>.tsx" of the screens' folders). The layout
- * loads each screen by that name, and the build asks for a first screen's
- * files by it.
- */
 export const ROUTES = [
-  { path: '/', view: MAIN_VIEW, panel: PANELS.login, screen: 'LoginScreen' },
-  { path: '/schedule', view: MAIN_VIEW, panel: PANELS.schedule, screen: 'ScheduleScreen' },
-  { path: '/marks', view: MAIN_VIEW, panel: PANELS.marks, screen: 'PerformanceScreen' },
-  { path: '/settings', view: MAIN_VIEW, panel: PANELS.settings, screen: 'SettingsScreen' },
-  {
-    path: '/notifications',
-    view: MAIN_VIEW,
-    panel: PANELS.notifications,
-    screen: 'AnnouncementsScreen',
-  },
-] as const satisfies readonly (RouteWithoutRoot & { screen: string })[];
+  { path: '/', view: MAIN_VIEW, panel: PANELS.login },
+  { path: '/schedule', view: MAIN_VIEW, panel: PANELS.schedule },
+  { path: '/marks', view: MAIN_VIEW, panel: PANELS.marks },
+  { path: '/settings', view: MAIN_VIEW, panel: PANELS.settings },
+  { path: '/notifications', view: MAIN_VIEW, panel: PANELS.notifications },
+] as const satisfies readonly RouteWithoutRoot[];
 
-/** The name of a route's screen, as its module is named. */
-export type ScreenName = (typeof ROUTES)[number]['screen'];
+/**
+ * Each panel's screen, named as its module is (the one "<screen>.tsx" of the
+ * screens' folders): the build asks for a first screen's files by it. Read
+ * by the build alone, so the app carries none of these names.
+ */
+export const SCREEN_OF_PANEL = {
+  login: 'LoginScreen',
+  schedule: 'ScheduleScreen',
+  marks: 'PerformanceScreen',
+  settings: 'SettingsScreen',
+  notifications: 'AnnouncementsScreen',
+} as const satisfies Record<PanelId, string>;
 
 /**
  * Every other address, matched so that the shell itself shows the 404 screen:

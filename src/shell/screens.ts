@@ -5,24 +5,18 @@
 // the screens' chunks are then the layout's, which shares its modules with
 // them, and the layout's chunk stays whole.
 
-import type { ComponentType } from 'react';
 import type { OpeningWeekDeps } from '../schedule/weekResource';
-import { preloadableLazy, type PreloadableComponent } from './preloadableLazy';
-import { ROUTES, routeOfHash, type PanelId, type ScreenName } from './routes';
+import { preloadableLazy } from './preloadableLazy';
+import { PANELS, routeOfHash, type PanelId } from './routes';
 
-/** Each screen's module, a chunk of its own, by the name the route table gives it. */
-const SCREEN_MODULES = {
-  LoginScreen: () => import('../signin/LoginScreen'),
-  ScheduleScreen: () => import('../schedule/ScheduleScreen'),
-  PerformanceScreen: () => import('../performance/PerformanceScreen'),
-  SettingsScreen: () => import('../settings/SettingsScreen'),
-  AnnouncementsScreen: () => import('../announcements/AnnouncementsScreen'),
-} satisfies Record<ScreenName, () => Promise<{ default: ComponentType }>>;
-
-/** The screens by their panel, in the view's order: the route table's. */
-export const SCREENS = Object.fromEntries(
-  ROUTES.map((route) => [route.panel, preloadableLazy(SCREEN_MODULES[route.screen])]),
-) as Record<PanelId, PreloadableComponent<object>>;
+/** The screens by their panel, in the view's order. */
+export const SCREENS = {
+  [PANELS.login]: preloadableLazy(() => import('../signin/LoginScreen')),
+  [PANELS.schedule]: preloadableLazy(() => import('../schedule/ScheduleScreen')),
+  [PANELS.marks]: preloadableLazy(() => import('../performance/PerformanceScreen')),
+  [PANELS.settings]: preloadableLazy(() => import('../settings/SettingsScreen')),
+  [PANELS.notifications]: preloadableLazy(() => import('../announcements/AnnouncementsScreen')),
+} satisfies Record<PanelId, unknown>;
 
 /**
  * Settles once the screen of the address's route is in (or failed to come:
