@@ -10,6 +10,7 @@ function chunk(
   module: string | null,
   imports: string[] = [],
   css: string[] = [],
+  dynamicImports: string[] = [],
 ): Rollup.OutputChunk {
   return {
     type: 'chunk',
@@ -17,13 +18,16 @@ function chunk(
     isEntry: module === '/root/src/main.tsx',
     facadeModuleId: module,
     imports,
+    dynamicImports,
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set() },
   } as unknown as Rollup.OutputChunk;
 }
 
 /**
  * The entry with a vendor chunk, the layout with a part of its own, and each
- * route's screen: the login screen imports the layout's part and a form of its own.
+ * route's screen: the login screen imports the layout's part and a form of
+ * its own, and loads the sign-in's steps on the tap, which import the form
+ * and the hash, and load a fallback hash where they need it.
  */
 function fakeBundle(leaveOut?: string): Rollup.OutputBundle {
   const files: (Rollup.OutputChunk | Rollup.OutputAsset)[] = [
@@ -42,8 +46,16 @@ function fakeBundle(leaveOut?: string): Rollup.OutputBundle {
         `assets/${route.panel}.js`,
         `/root/src/${route.panel}/${SCREEN_OF_PANEL[route.panel]}.tsx`,
         route.panel === 'login' ? ['assets/layoutPart.js', 'assets/form.js'] : [],
+        [],
+        route.panel === 'login' ? ['assets/loginFlow.js'] : [],
       ),
     ),
+    chunk('assets/loginFlow.js', '/root/src/signin/loginFlow.ts', [
+      'assets/form.js',
+      'assets/hash.js',
+    ]),
+    chunk('assets/hash.js', null, [], [], ['assets/fallbackHash.js']),
+    chunk('assets/fallbackHash.js', '/root/src/signin/sha256.ts'),
     {
       type: 'asset',
       fileName: 'assets/dark.css',
@@ -104,6 +116,15 @@ describe('preloadFirstScreen', () => {
     // The layout's part and the entry's vendor chunk come with them already.
     expect(files['/']).toEqual(['/assets/form.css', '/assets/login.js', '/assets/form.js']);
     expect(files['/marks']).toEqual(['/assets/marks.js']);
+  });
+
+  it('gives the sign-in the files its tap loads that the login screen has not', async () => {
+    const { tags } = await buildPage(fakeBundle());
+    const preload = tags[0]!.children as string;
+    const asked = /document\.addEventListener\("input"[\s\S]*?add\((\[.*?\]), false, true\)/.exec(
+      preload,
+    );
+    expect(JSON.parse(asked![1]!)).toEqual(['/assets/loginFlow.js', '/assets/hash.js']);
   });
 
   it('puts the entry after the preload, the drawing’s choice ahead of the stylesheet, and the drawing in the body', async () => {

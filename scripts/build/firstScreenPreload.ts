@@ -75,6 +75,16 @@ export function firstScreenFiles(bundle: Rollup.OutputBundle, base: string): Fir
     );
     files[route.path] = [...styles, ...scripts].map(url);
   }
+  // What the login screen loads on the tap: its lazy parts, short of what
+  // those load in turn only where they need it (the fallback hash, ESIA).
+  const login = ROUTES.find((route) => route.panel === PANELS.login)!;
+  const loginChunk = chunkOf(screenModule(SCREEN_OF_PANEL[login.panel]));
+  const withLogin = new Set([...withLayout, ...filesOf(loginChunk.fileName, withLayout).scripts]);
+  const signInFiles = new Set<string>();
+  for (const name of loginChunk.dynamicImports) {
+    const { scripts, styles } = filesOf(name, withLogin);
+    [...styles, ...scripts].forEach((file) => signInFiles.add(url(file)));
+  }
   return {
     entry,
     preload: {
@@ -84,6 +94,8 @@ export function firstScreenFiles(bundle: Rollup.OutputBundle, base: string): Fir
       startScripts: [entry.fileName, ...entry.imports, ...layout.scripts].map(url),
       layoutStyles: layout.styles.map(url),
       wideQuery: WIDE_QUERY,
+      signInFiles: [...signInFiles],
+      loginPanelId: login.panel,
     },
   };
 }
