@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
+import './src/shell/testing/domStubs';
 
 // The first render of a lazy screen pays the kit's start-up and waits for its
 // module to be transformed: several hundred milliseconds on an idle machine,

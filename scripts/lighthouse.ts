@@ -2,8 +2,10 @@
 // to "/" against the app's own server on the demo diary: signed out, and
 // signed in (the store a real sign-in leaves, put in place before the visit).
 // Each audit runs in a fresh headless Chromium (the one the browser tests
-// drive), so the cache is empty. Prints the four category scores and the
-// first and largest contentful paint of each visit.
+// drive), so the cache is empty. Each visit is audited three times (set
+// LIGHTHOUSE_RUNS for another count); prints each run's performance score,
+// then the run of the median score: its four category scores and the
+// measures the performance score is made of.
 
 import { fileURLToPath } from 'node:url';
 import { launch } from 'chrome-launcher';
@@ -18,10 +20,23 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3);
+
+/** The measures the mobile performance score weighs, by audit id. */
+const MEASURES = {
+  'first-contentful-paint': 'first contentful paint',
+  'largest-contentful-paint': 'largest contentful paint',
+  'total-blocking-time': 'total blocking time',
+  'speed-index': 'speed index',
+  'cumulative-layout-shift': 'layout shift',
+} as const;
+
 interface Audit {
   categories: Record<string, number>;
-  firstContentfulPaint: string;
-  largestContentfulPaint: string;
+  /** Each measure's shown value and its own score out of 100. */
+  measures: string[];
+  /** Where the main thread's time went, by kind of work. */
+  mainThread: string;
   /** The audits that lost points outside performance, by title. */
   failing: string[];
 }
@@ -70,12 +85,18 @@ async function audit(baseUrl: string, storage: Record<string, string>): Promise<
             (ref) => `${id}: ${lhr.audits[ref.id]?.title ?? ref.id}${where(lhr.audits[ref.id])}`,
           ),
       );
-      return {
-        categories,
-        firstContentfulPaint: lhr.audits['first-contentful-paint']?.displayValue ?? '?',
-        largestContentfulPaint: lhr.audits['largest-contentful-paint']?.displayValue ?? '?',
-        failing,
-      };
+      const measures = Object.entries(MEASURES).map(([id, name]) => {
+        const measure = lhr.audits[id];
+        return `${name} ${measure?.displayValue ?? '?'} (${Math.round((measure?.score ?? 0) * 100)})`;
+      });
+      const work = lhr.audits['mainthread-work-breakdown'];
+      const items = (work?.details as { items?: { groupLabel?: string; duration?: number }[] })
+        ?.items;
+      const mainThread = (items ?? [])
+        .slice(0, 4)
+        .map((item) => `${item.groupLabel ?? '?'} ${Math.round(item.duration ?? 0)} ms`)
+        .join(', ');
+      return { categories, measures, mainThread, failing };
     } finally {
       await browser.disconnect();
     }
@@ -93,12 +114,18 @@ async function main(): Promise<void> {
       { name: 'signed in', storage: await signedInStorageAt(server.url) },
     ];
     for (const visit of visits) {
-      const result = await audit(server.url, visit.storage);
+      const runs: Audit[] = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await audit(server.url, visit.storage));
+      const performance = (each: Audit) => each.categories.performance ?? 0;
+      const sorted = [...runs].sort((a, b) => performance(a) - performance(b));
+      const result = sorted[Math.floor((sorted.length - 1) / 2)]!;
       const scores = CATEGORIES.map((id) => `${id} ${result.categories[id]}`).join(', ');
-      console.log(`First visit to "/" ${visit.name}, mobile: ${scores}`);
       console.log(
-        `  first contentful paint ${result.firstContentfulPaint}, largest contentful paint ${result.largestContentfulPaint}`,
+        `First visit to "/" ${visit.name}, mobile, performance in ${RUNS} runs: ${runs.map(performance).join(', ')}`,
       );
+      console.log(`  the median run: ${scores}`);
+      console.log(`  ${result.measures.join(', ')}`);
+      console.log(`  main thread: ${result.mainThread}`);
       for (const failing of result.failing) console.log(`  below full marks: ${failing}`);
     }
   } finally {

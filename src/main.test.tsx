@@ -1,4 +1,3 @@
-import './shell/testing/domStubs';
 import './shell/testing/loadedChunks';
 import { act, screen } from '@testing-library/react';
 import { StoreKeys } from '@ulmora/shared/storeKeys';

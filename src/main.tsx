@@ -30,6 +30,7 @@ import { preloadFirstScreen } from './shell/layoutChunk';
 import { ShellRoot } from './shell/ShellRoot';
 import { startHash } from './shell/startAddress';
 import { START_FAILED_EVENT } from './shell/startFailure';
+import { indexTypedAddresses } from './shell/typedAddresses';
 import { hasSignedInToken } from './signin/signedIn';
 
 /** The screen router over the routes, at the address the app was opened with. */
@@ -42,7 +43,9 @@ export async function startApp(container: HTMLElement, makeRouter = hashRouter):
   const signedIn = hasSignedInToken(platform.store, diary.tokenMemory);
   const start = startHash(window.location.hash, signedIn);
   if (start) window.history.replaceState(window.history.state, '', start);
+  const followRouter = indexTypedAddresses(window);
   const router = makeRouter();
+  followRouter(router);
   const services = createAppServices(platform, { diary, network, search: window.location.search });
   if (signedIn && routeOfHash(window.location.hash)?.panel === PANELS.schedule) {
     askOpeningWeekEarly(services);

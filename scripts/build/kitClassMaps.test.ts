@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { classMapsAsNamespaces } from './kitClassMaps';
+import { classMapsAsNamespaces, cssModuleClassName, kitClassMaps } from './kitClassMaps';
 
 describe('classMapsAsNamespaces', () => {
   it('makes each whole import of a styles module a namespace import, and nothing else', () => {
@@ -82,5 +82,36 @@ describe("the kit's own components", () => {
       }),
     );
     expect(readOtherwise).toEqual([]);
+  });
+});
+
+describe('the class maps plugin', () => {
+  const transform = kitClassMaps().transform as (
+    code: string,
+    id: string,
+  ) => { code: string } | null;
+  const KIT = '/app/node_modules/@vkontakte/vkui/dist/cssm';
+  const styled = 'import styles from "./Button.module.css";\nconst c = styles.host;';
+
+  it.each([
+    ['a kit component', `${KIT}/components/Button/Button.js`, styled, true],
+    ['a kit module without styles', `${KIT}/lib/dom.js`, 'export const dom = 1;', false],
+    ['a module of the app', '/app/src/shell/Button.js', styled, false],
+  ])('rewrites %s', (_case, id, code, rewritten) => {
+    expect(transform(code, id)?.code.includes('import * as styles') ?? false).toBe(rewritten);
+  });
+});
+
+describe('cssModuleClassName', () => {
+  it('names a kit class as the kit’s whole stylesheet does', () => {
+    const file = '/app/node_modules/@vkontakte/vkui/dist/cssm/components/Button/Button.module.css';
+    expect(cssModuleClassName('host', file)).toBe('vkuiButton__host');
+  });
+
+  it('gives a class of the app a name of its file, the same on every build', () => {
+    const name = cssModuleClassName('week', '/app/src/schedule/Week.module.css');
+    expect(name).toMatch(/^_week_[0-9a-f]{5}$/);
+    expect(cssModuleClassName('week', '/app/src/schedule/Week.module.css')).toBe(name);
+    expect(cssModuleClassName('week', '/app/src/performance/Week.module.css')).not.toBe(name);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
-import { splitKitThemes } from './kitThemes';
+import { kitThemes, splitKitThemes } from './kitThemes';
 
 /**
  * The custom properties that an element carrying `themeClass` ends with: the
@@ -50,5 +50,23 @@ describe("the kit's own themes, split", () => {
     // Today about 81 KB in all: 34 KB for the page, 18 KB dark, 30 KB desktop.
     expect(page.length).toBeLessThan(themes.length * 0.5);
     expect(dark.length).toBeGreaterThan(themes.length * 0.15);
+  });
+});
+
+describe('the themes plugin', () => {
+  const file = fileURLToPath(import.meta.resolve('@vkontakte/vkui/dist/cssm/styles/themes.css'));
+  const parts = splitKitThemes(readFileSync(file, 'utf8'));
+  const load = kitThemes().load as (id: string) => Promise<string | null>;
+
+  it.each([
+    ['the page’s stylesheet', file, parts.page],
+    ['the dark colours', `${file}?dark-theme`, parts.dark],
+    ['the desktop look', `${file}?desktop-theme`, parts.desktop],
+  ])('gives %s', async (_case, id, css) => {
+    expect(await load(id)).toBe(css);
+  });
+
+  it('leaves every other stylesheet alone', async () => {
+    expect(await load(file.replace('themes.css', 'other.css'))).toBeNull();
   });
 });

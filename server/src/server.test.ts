@@ -19,6 +19,8 @@ beforeAll(async () => {
   const dist = fakeDist();
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'workbox-2fbc6a65.js'), 'define([], () => {});');
   writeFileSync(join(dist, 'assets', 'big-1a2b.js'), BIG_SCRIPT);
   writeFileSync(join(dist, 'emblem.gif'), 'GIF89a');
   writeFileSync(join(dist, '.env'), 'SECRET=1');
@@ -88,12 +90,42 @@ describe('headers', () => {
     expect(headers.get('referrer-policy')).toBe('no-referrer');
   });
 
-  it.each(['/', '/api/relay', '/api/nothing', '/no-such-file'])(
-    'sends the hardening headers with %s',
-    async (path) => {
+  it('sends the page under the policy of its file as it is now, so a rebuild under the running server is picked up', async () => {
+    const dist = fakeDist();
+    const running = await testServer({ distDir: dist });
+    const hashOf = (script: string) =>
+      `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    try {
+      const policy = async (path: string) =>
+        (await call(running, path)).headers.get('content-security-policy') ?? '';
+      expect(await policy('/')).toContain(hashOf(PRE_PAINT_SCRIPT));
+      const rebuilt = "document.documentElement.style.background = '#19191a';";
+      writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${rebuilt}</script>`);
+      expect(await policy('/')).toContain(`script-src 'self' ${hashOf(rebuilt)};`);
+      expect(await policy('/')).not.toContain(hashOf(PRE_PAINT_SCRIPT));
+      // The relay's answers are no documents: no policy at all.
+      expect(await policy('/api/nothing')).toBe('');
+    } finally {
+      await running.close();
+    }
+  });
+
+  it.each([
+    ['the page', '/', true],
+    ['the worker script', '/sw.js', true],
+    ['a demo page', '/demo/support?text=1', true],
+    ['a script', '/assets/app-1a2b.js', false],
+    ['a relay answer', '/api/relay', false],
+    ['an unknown API', '/api/nothing', false],
+    ['a missing file', '/no-such-file', false],
+  ])(
+    'sends %s (%s) the hardening headers, and the policy only to a document',
+    async (_case, path, document) => {
       const { headers } = await call(server, path);
-      expect(headers.get('content-security-policy')).toMatch(/^default-src 'self'/);
       expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('cross-origin-resource-policy')).toBe('same-origin');
+      for (const name of ['content-security-policy', 'referrer-policy', 'permissions-policy'])
+        expect(headers.has(name)).toBe(document);
     },
   );
 });
@@ -147,6 +179,12 @@ describe('static files', () => {
       'public, max-age=31536000, immutable',
     ],
     ['/emblem.gif', 'image/gif', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    [
+      '/workbox-2fbc6a65.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
   ])('serves %s with its type and cache rule', async (path, type, cache) => {
     const answer = await call(server, path);
     expect(answer.status).toBe(200);
@@ -194,6 +232,56 @@ describe('static files', () => {
           : answer.bytes;
     expect(decoded.toString()).toBe(BIG_SCRIPT);
     if (encoding) expect(answer.bytes.length).toBeLessThan(Buffer.byteLength(BIG_SCRIPT));
+  });
+
+  describe('revalidation', () => {
+    /** The file's answer: then its validators sent back in each way a browser sends them. */
+    async function revalidated(path: string, accept = 'br') {
+      const first = await rawRequest({ path, headers: { 'Accept-Encoding': accept } });
+      const etag = String(first.headers.etag);
+      const modified = String(first.headers['last-modified']);
+      const again = (headers: Record<string, string>) =>
+        rawRequest({ path, headers: { 'Accept-Encoding': accept, ...headers } });
+      return { first, etag, modified, again };
+    }
+
+    it.each(['/', '/assets/big-1a2b.js', '/emblem.gif', '/sw.js'])(
+      'answers %s with 304 and no body to a client whose copy is current',
+      async (path) => {
+        const { first, etag, modified, again } = await revalidated(path);
+        expect(first.status).toBe(200);
+        expect(etag).toMatch(/^"[\w-]+"$/);
+        const validators: Record<string, string>[] = [
+          { 'If-None-Match': etag },
+          { 'If-None-Match': `"old", W/${etag}` },
+          { 'If-Modified-Since': modified },
+        ];
+        for (const headers of validators) {
+          const answer = await again(headers);
+          expect(answer).toMatchObject({ status: 304, bytes: Buffer.alloc(0) });
+          expect(answer.headers.etag).toBe(etag);
+          expect(answer.headers['cache-control']).toBe(first.headers['cache-control']);
+        }
+      },
+    );
+
+    it('sends the file whole to a client whose copy is another', async () => {
+      const { etag, modified, again } = await revalidated('/assets/big-1a2b.js');
+      const older = new Date(Date.parse(modified) - 1000).toUTCString();
+      const validators: Record<string, string>[] = [
+        { 'If-None-Match': '"another"' },
+        { 'If-Modified-Since': older },
+        // The tag decides when both are sent.
+        { 'If-None-Match': '"another"', 'If-Modified-Since': modified },
+      ];
+      for (const headers of validators) {
+        expect((await again(headers)).status).toBe(200);
+      }
+      // A copy in another coding is another representation, with its own tag.
+      const { etag: gzipTag } = await revalidated('/assets/big-1a2b.js', 'gzip');
+      expect(gzipTag).not.toBe(etag);
+      expect((await again({ 'If-None-Match': gzipTag })).status).toBe(200);
+    });
   });
 
   it('answers HEAD with the headers of the encoded copy and no body', async () => {

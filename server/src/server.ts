@@ -1,7 +1,6 @@
 // The app's server: the built app, the relay and, in the demo target, the
 // embedded demo diary with its fault switches and demo pages.
 
-import { readFile } from 'node:fs/promises';
 import {
   createServer,
   type IncomingMessage,
@@ -9,7 +8,6 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { readBuildRecord, targetToServe } from './buildRecord';
 import { createDemoDiary, type DemoDiary } from './demo/diary';
@@ -30,10 +28,11 @@ import { relayTargets } from './relay/diaryEndpoints';
 import { createHttpsUpstream } from './relay/httpsUpstream';
 import { handleRelay } from './relay/relay';
 import type { Upstream } from './relay/upstream';
+import { createDocumentPolicies } from './security/documentPolicy';
 import {
   contentSecurityPolicy,
-  inlineScriptHashes,
-  securityHeaders,
+  documentHeaders,
+  RESOURCE_HEADERS,
   STRICT_TRANSPORT_SECURITY,
 } from './security/headers';
 import { settingsFor, type Target } from './settings';
@@ -105,10 +104,6 @@ function failureSite(error: unknown): string {
 const MISSING_BUILD = 'The app is not built yet: run "npm run build" first.';
 const UNKNOWN_HOST = 'This server is not known by that name (see ULMORA_PUBLIC_HOST).';
 
-async function readIndexHtml(distDir: string): Promise<string | null> {
-  return readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
-}
-
 /** The budgets' store: shared through Redis once its first connection is settled, or in memory. */
 async function budgetStore(options: HandlerOptions, limits: ServerLimits): Promise<BudgetStore> {
   if (!options.sharedBudgets) return createMemoryBudgetStore(limits, options.limitsClock);
@@ -142,11 +137,15 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     budgets: options.unlimited ? undefined : createRelayBudgets(await budgetStore(options, limits)),
   };
 
-  const indexHtml = await readIndexHtml(options.distDir);
-  const headers = securityHeaders(
-    contentSecurityPolicy(indexHtml ? inlineScriptHashes(indexHtml) : []),
-  );
-  const site = createStaticSite(options.distDir);
+  // A document goes out under its policy: a page of the build allows its
+  // inline scripts by their hashes; the worker script and the demo pages
+  // have none.
+  const policies = createDocumentPolicies();
+  const plainDocument = documentHeaders(contentSecurityPolicy([]));
+  const site = createStaticSite(options.distDir, {
+    documentHeaders: async (file, info) =>
+      file.endsWith('.html') ? documentHeaders(await policies.policyOf(file, info)) : plainDocument,
+  });
 
   async function route(
     request: IncomingMessage,
@@ -172,6 +171,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       const page = demoPage(settings, path, url.searchParams);
       if (page !== null) {
         response.writeHead(200, {
+          ...plainDocument,
           'Content-Type': 'text/html; charset=utf-8',
           'Cache-Control': 'no-cache',
         });
@@ -187,7 +187,8 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
       response.end();
       return;
     }
-    sendText(response, 404, path === '/' && indexHtml === null ? MISSING_BUILD : 'Not found');
+    // The app's page itself is missing: there is no build to serve.
+    sendText(response, 404, path === '/' ? MISSING_BUILD : 'Not found');
   }
 
   const handler: RequestListener = (request, response) => {
@@ -197,7 +198,7 @@ export async function createRequestHandler(options: HandlerOptions): Promise<App
     } catch {
       url = new URL('http://server.invalid/');
     }
-    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    for (const [name, value] of Object.entries(RESOURCE_HEADERS)) response.setHeader(name, value);
     if (cameOverTls(request, trustProxy))
       response.setHeader('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
     // One access line per request; a client gone before the answer was out is "aborted".

@@ -70,6 +70,14 @@ export const StoreKeys = {
   staleCopies: 'staleCopies',
   /** The student id whose diary copies the store holds. Owner: the sign-in's claim of the copies. */
   copiesStudentId: 'copiesStudentId',
+
+  // Additions beside the diary's own data
+  /**
+   * JSON of the marks of the last accepted performance report and of the
+   * changes since the visit before it that the student has not yet seen, and
+   * whose they are. Owner: the performance screen's "Новое с прошлого раза".
+   */
+  lastVisitMarks: 'lastVisitMarks',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -101,6 +109,7 @@ export const STUDENT_KEYS: readonly StoreKey[] = [
   StoreKeys.savedAds,
   StoreKeys.lastFetchTime,
   StoreKeys.staleCopies,
+  StoreKeys.lastVisitMarks,
 ];
 
 /** Keys whose values never appear on screen, not even in the technical key list. */

@@ -9,6 +9,7 @@ import {
   createGradeSnapshot,
   diffGradeSnapshots,
   formatGradeNotification,
+  readGradeSnapshot,
   type GradeSnapshot,
 } from '@ulmora/diary-client/grade-notifications';
 import {
@@ -80,16 +81,6 @@ class DiaryRefusal extends Error {
   }
 }
 
-function isSnapshotEntry(value: unknown): boolean {
-  const entry = detailsOf(value);
-  return (
-    typeof entry.day === 'string' &&
-    typeof entry.subjectName === 'string' &&
-    Array.isArray(entry.marks) &&
-    entry.marks.every((mark) => typeof mark === 'string')
-  );
-}
-
 /**
  * The stored snapshot, or null when it cannot be read or is another
  * student's: a damaged snapshot is taken afresh (silently) rather than
@@ -98,10 +89,9 @@ function isSnapshotEntry(value: unknown): boolean {
  */
 function readSnapshot(text: string | null, studentId: number): GradeSnapshot | null {
   return readStoredAnswer(text, (value) => {
-    const { entries, studentId: owner } = detailsOf(value);
+    const { studentId: owner } = detailsOf(value);
     if (owner !== undefined && owner !== studentId) return null;
-    if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) return null;
-    return Object.values(entries).every(isSnapshotEntry) ? (value as GradeSnapshot) : null;
+    return readGradeSnapshot(value);
   });
 }
 

@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MARK_COLORS } from '../shell/widgets/markColors';

@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import type { WireTask } from '@ulmora/diary-client';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { httpResponse } from '@ulmora/diary-client/testing';
 import type { NativeHttpResponse } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';

@@ -26,6 +26,7 @@ import { FinalMarksView } from './FinalMarksView';
 import { computeMarkStatistics } from './markStatistics';
 import { attestationPolicy, finalMarksPolicy, performancePolicy } from './performanceResources';
 import { followLastRequest } from './screenFailure';
+import { createLazySinceLastVisit } from './sinceLastVisit/lazySinceLastVisit';
 import { SummaryView } from './SummaryView';
 
 export type PerformanceViewType = 'summary' | 'current' | 'finalMarks' | 'attestation';
@@ -64,13 +65,24 @@ export default function PerformanceScreen() {
   const loadPerformance = (force: boolean) => void resources.marks.load({ force });
   const report = marks.data;
   const statistics = useMemo(() => (report ? computeMarkStatistics(report) : null), [report]);
+  // Every report the screen accepts, stored copy included, is compared with the one before.
+  const [sinceLastVisit] = useState(() => createLazySinceLastVisit(services.platform));
+  useEffect(() => {
+    if (report) sinceLastVisit.accept(report);
+  }, [sinceLastVisit, report]);
+  const changes = useStoreState(sinceLastVisit).items;
 
   const fetching = marks.loading || finalMarks.loading || attestation.loading;
   // The notice dates the copy that the open view shows.
   const shown = { summary: marks, current: marks, finalMarks, attestation }[active];
   const view = {
-    summary: () => <SummaryView statistics={statistics} report={report} />,
-    current: () => <CurrentMarksView report={report} />,
+    summary: () => <SummaryView statistics={statistics} report={report} changes={changes} />,
+    current: () => (
+      <CurrentMarksView
+        report={report}
+        sinceLastVisit={{ items: changes, onSubjectOpen: sinceLastVisit.seen }}
+      />
+    ),
     finalMarks: () => <FinalMarksView resource={resources.finalMarks} />,
     attestation: () => <AttestationView resource={resources.attestation} />,
   }[active];

@@ -17,10 +17,16 @@ import { useEffect, useState } from 'react';
 import { MarkBadge } from '../marks';
 import { useAppServices } from '../shell/services/appServices';
 import { MARK_COLORS } from '../shell/widgets/markColors';
+import { preloadableLazy } from '../shell/widgets/preloadableLazy';
+import { LazyContent } from '../shell/widgets/LazyContent';
 import { COUNTED_MARKS, type MarkStatistics } from './markStatistics';
 import { keepUserDataCopy, readPersonalInfo } from './personalInfo';
+import type { ChangeItem } from './sinceLastVisit/changeItems';
 import { StatisticsChartTool } from './StatisticsChartTool';
 import studentAvatar from './studentAvatar.svg';
+import { useOpenMarkDetails } from './useOpenMarkDetails';
+
+const ChangesSummary = preloadableLazy(() => import('./sinceLastVisit/ChangesSummary'));
 
 export function PersonalInfoSection() {
   const { platform } = useAppServices();
@@ -96,11 +102,19 @@ export interface SummaryViewProps {
   statistics: MarkStatistics | null;
   /** The report behind the statistics, for the chart of all subjects. */
   report?: WirePerformanceAnswer | null;
+  /** The changes since the last visit, placed in the report. */
+  changes?: readonly ChangeItem[];
 }
 
-export function SummaryView({ statistics, report }: SummaryViewProps) {
+export function SummaryView({ statistics, report, changes = [] }: SummaryViewProps) {
+  const openMark = useOpenMarkDetails();
   return (
     <>
+      {changes.length > 0 && (
+        <LazyContent id="sinceLastVisit" size="s" mode="inline">
+          <ChangesSummary items={changes} onChangeTap={openMark} />
+        </LazyContent>
+      )}
       <PersonalInfoSection />
       <StatisticsSection statistics={statistics} />
       {statistics && report && <StatisticsChartTool report={report} />}

@@ -68,6 +68,13 @@ describe('computeMarkStatistics', () => {
       3,
       { 2: 0, 3: 1, 4: 0, 5: 0 },
     ],
+    [
+      'twos and threes are counted and lower the average: 2, 2, 3, 5 average 3',
+      report([['Two', 'Three']], [['Two', 'Five']]),
+      4,
+      3,
+      { 2: 2, 3: 1, 4: 0, 5: 1 },
+    ],
     ['an empty report', report(), 0, null, { 2: 0, 3: 0, 4: 0, 5: 0 }],
   ])('%s', (_case, answer, total, average, counts) => {
     expect(computeMarkStatistics(answer)).toEqual({

@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import type {
   WireAttestationAnswer,
   WireFinalMarksAnswer,
@@ -11,6 +10,7 @@ import { renderInShell, shellServices } from '../shell/testing/renderShell';
 import { AttestationContent } from './AttestationView';
 import { CurrentMarksView, SubjectMarksList } from './CurrentMarksView';
 import { FinalMarksContent } from './FinalMarksView';
+import { locateChanges } from './sinceLastVisit/changeItems';
 import { StatisticsSection, SummaryView } from './SummaryView';
 
 describe('StatisticsSection', () => {
@@ -194,6 +194,85 @@ describe('current marks', () => {
       markKey: 'Four',
       markIndex: 1,
     });
+  });
+});
+
+describe('debts and changes since the last visit in "Текущие"', () => {
+  const report: WirePerformanceAnswer = {
+    daysWithMarksForSubject: [
+      {
+        subjectName: 'Физика',
+        daysWithMarks: [
+          { day: '2025-03-10T00:00:00', markValues: ['Five', ''] },
+          { day: '2025-03-12T00:00:00', markValues: ['Four', ''], absenceType: 'IsLate' },
+        ],
+      },
+      {
+        subjectName: 'Химия',
+        daysWithMarks: [{ day: '2025-03-11T00:00:00', markValues: ['Three'] }],
+      },
+    ],
+  };
+
+  it('says calmly that nothing is owed', async () => {
+    renderInShell(
+      <CurrentMarksView
+        report={{ daysWithMarksForSubject: [report.daysWithMarksForSubject[1]!] }}
+      />,
+    );
+    const debts = await screen.findByRole('region', { name: 'Долги' });
+    expect(debts).toHaveTextContent(/^ДолгиДолгов нет$/);
+  });
+
+  it('lists the debts by subject, newest first, and opens a tapped one’s details', async () => {
+    const { services } = renderInShell(<CurrentMarksView report={report} />);
+    const debts = await screen.findByRole('region', { name: 'Долги' });
+    expect(within(debts).getByText('Всего 2 долга по 1 дисциплине')).toBeInTheDocument();
+    const physics = within(debts).getByRole('group', { name: 'Физика' });
+    expect(
+      within(physics)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Долг 12.03.2025', 'Долг 10.03.2025']);
+    await userEvent.click(within(physics).getByRole('button', { name: 'Долг 12.03.2025' }));
+    expect(services.markDetailsStore.getState()).toMatchObject({
+      lessonName: 'Физика',
+      lessonDate: '12.03.2025',
+      absenceType: 'IsLate',
+      fallbackMark: 'О',
+    });
+  });
+
+  it('marks what changed on its card, and tells of a tap in it', async () => {
+    const items = locateChanges(report, [
+      { type: 'ADD', subjectName: 'Физика', day: '2025-03-12', mark: 'Four', marks: [] },
+      {
+        type: 'UPDATE',
+        subjectName: 'Физика',
+        day: '2025-03-10',
+        mark: 'Five',
+        previousMark: 'Three',
+        marks: [],
+      },
+      { type: 'DELETE', subjectName: 'Физика', day: '2025-03-05', mark: 'Two', marks: [] },
+    ]);
+    const onSubjectOpen = vi.fn();
+    renderInShell(<CurrentMarksView report={report} sinceLastVisit={{ items, onSubjectOpen }} />);
+    const physics = screen.getByRole('region', { name: 'Физика' });
+    expect(within(physics).getByText('Новое')).toBeInTheDocument();
+    expect(
+      within(physics)
+        .getAllByRole('button', { name: /^Оценка/ })
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Оценка 5, изменена, была 3', 'Оценка Д', 'Оценка 4, новая', 'Оценка Д']);
+    expect(within(physics).getByText('Удалена оценка 2 · 05.03.2025')).toBeInTheDocument();
+
+    const chemistry = screen.getByRole('region', { name: 'Химия' });
+    expect(within(chemistry).queryByText('Новое')).toBeNull();
+    await userEvent.click(within(chemistry).getByText('Химия'));
+    expect(onSubjectOpen).not.toHaveBeenCalled();
+    await userEvent.click(within(physics).getByText('Физика'));
+    expect(onSubjectOpen).toHaveBeenCalledWith('Физика');
   });
 });
 

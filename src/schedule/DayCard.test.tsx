@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { createManualClock } from '@ulmora/diary-client/testing';
 import type { WireLesson, WireLessonDay } from '@ulmora/diary-client';
 import { act, render, screen, within } from '@testing-library/react';

@@ -1,10 +1,9 @@
-import '../shell/testing/domStubs';
-import { render as renderBare, screen } from '@testing-library/react';
+import { act, render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createTestAppServices } from '../shell/createAppServices';
 import { AppServicesContext } from '../shell/services/appServices';
-import { LessonDetailsContent } from './LessonDetailsModal';
-import type { TappedLesson } from './LessonDetailsStore';
+import LessonDetailsModal, { LessonDetailsContent } from './LessonDetailsModal';
+import { tappedLessonOf, type TappedLesson } from './LessonDetailsStore';
 
 const render = (node: ReactNode) =>
   renderBare(
@@ -92,5 +91,37 @@ describe('LessonDetailsContent', () => {
     expect(screen.getByText('Опоздание')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Опоздание' })).toHaveTextContent('О');
     expect(screen.queryByText('Тип работы')).toBeNull();
+  });
+});
+
+describe('LessonDetailsModal', () => {
+  it('shows the lesson last tapped, and the next one tapped while it is open', () => {
+    const services = createTestAppServices();
+    const { lessonDetailsStore } = services;
+    lessonDetailsStore.setData(
+      tappedLessonOf({ name: 'Физика', startTime: '08:30', endTime: '10:00' }),
+    );
+    renderBare(
+      <AppServicesContext.Provider value={services}>
+        <LessonDetailsModal />
+      </AppServicesContext.Provider>,
+    );
+    expect(screen.getByText('Физика')).toBeInTheDocument();
+    expect(screen.getByText('08:30 - 10:00')).toBeInTheDocument();
+
+    act(() =>
+      lessonDetailsStore.setData(
+        tappedLessonOf({
+          name: 'Химия',
+          startTime: '10:10',
+          endTime: '11:40',
+          gradebook: { tasks: [{ id: 3, type: 'Control', mark: 'Four' }] },
+        }),
+      ),
+    );
+    expect(screen.queryByText('Физика')).toBeNull();
+    expect(screen.getByText('Химия')).toBeInTheDocument();
+    expect(screen.getByText('10:10 - 11:40')).toBeInTheDocument();
+    expect(screen.getByText('Успеваемость')).toBeInTheDocument();
   });
 });

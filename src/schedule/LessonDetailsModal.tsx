@@ -20,7 +20,7 @@ import { ExplanationTooltip } from '../shell/widgets/ExplanationTooltip';
 import { linkifyText } from '../shell/widgets/linkifyText';
 import { buildLessonDetails, NOT_GIVEN } from './lessonDetails';
 import type { TappedLesson } from './LessonDetailsStore';
-import { isRemoteRoom } from '@ulmora/diary-client';
+import { isRemoteRoom, REMOTE_ROOM_TEXT } from '@ulmora/diary-client';
 
 const EMPTY_LESSON: TappedLesson = {
   name: '',
@@ -103,7 +103,7 @@ export function LessonDetailsContent({ lesson }: { lesson: TappedLesson }) {
         >
           {isRemoteRoom(lessonTimePlaceInfo.classroomName) ? (
             <ExplanationTooltip
-              text="ДО"
+              text={REMOTE_ROOM_TEXT}
               tooltipContent="Пара будет удалённо или будет задано домашнее задание. Уточните у куратора или проверьте в оригинальном дневнике."
             />
           ) : (

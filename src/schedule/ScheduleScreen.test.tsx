@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { createManualClock, httpResponse } from '@ulmora/diary-client/testing';
 import type { NativeHttpRequest } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
@@ -53,6 +52,16 @@ function setup(
   const weeks = () =>
     platform.http.requests.map((request) => /\/lessons\/([\d-]+)\//.exec(request.url)?.[1]);
   return { ...view, platform, weeks };
+}
+
+/** Every element laid out with a size; gives the ids of those scrolled into view, in order. */
+function scrolledTo(): string[] {
+  const scrolled: string[] = [];
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 80));
+  vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+    scrolled.push(this.id);
+  });
+  return scrolled;
 }
 
 /** Lets the pending answers and the drawing after them through. */
@@ -126,13 +135,7 @@ describe('opening the screen', () => {
   });
 
   it('takes up a pending focus request: that week, fetched, the lesson scrolled to, the request cleared', async () => {
-    const scrolled: string[] = [];
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(0, 0, 300, 80),
-    );
-    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
-      scrolled.push(this.id);
-    });
+    const scrolled = scrolledTo();
     const stored = JSON.stringify([{ date: '2025-09-08T00:00:00', lessons: [] }]);
     const { services, platform } = setup(
       { [StoreKeys.savedLessons]: stored, [StoreKeys.lastLessonsFetchTime]: String(NOW) },
@@ -146,6 +149,25 @@ describe('opening the screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(350));
     expect(scrolled).toEqual(['lesson-2025-10-01-1']);
     expect(services.lessonFocusStore.getState().focus).toBeNull();
+  });
+
+  it('brings the lesson into view only once the panel has come in', async () => {
+    const scrolled = scrolledTo();
+    const { services } = setup({}, { later: true });
+    const { pageMotion, lessonFocusStore } = services;
+    pageMotion.setState({ incomingPanel: 'schedule' });
+    lessonFocusStore.focusOn('2025-10-01', 1);
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    await settle();
+    // Both attempts would have run by now: the page could not have scrolled.
+    await act(() => vi.advanceTimersByTimeAsync(2400));
+    expect(scrolled).toEqual([]);
+    expect(lessonFocusStore.getState().focus).not.toBeNull();
+
+    act(() => pageMotion.setState({ incomingPanel: null }));
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(scrolled).toEqual(['lesson-2025-10-01-1']);
+    expect(lessonFocusStore.getState().focus).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { useAppServices } from '../shell/services/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
 import { MODAL_IDS } from '../shell/navigation/routeNames';
+import { SCREEN_HEADING_PROPS } from '../shell/widgets/screenHeading';
 import { createStoredResource } from '../shell/storage/storedResource';
 import { useStoreState } from '../shell/stores/useStoreState';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
@@ -39,7 +40,7 @@ export { askOpeningWeek } from './weekResource';
 
 export default function ScheduleScreen() {
   const services = useAppServices();
-  const { platform, lessonFocusStore, lessonDetailsStore, earlyWeek } = services;
+  const { platform, lessonFocusStore, lessonDetailsStore, earlyWeek, pageMotion } = services;
   const { store, clock, log } = platform;
   const navigator = useNavigator();
   const { panel } = useNavigationLocation();
@@ -97,6 +98,7 @@ export default function ScheduleScreen() {
     data,
     isLoading,
     isError: failure !== null,
+    pageMotion,
     openWeek: showWeek,
     log,
   });
@@ -150,7 +152,7 @@ export default function ScheduleScreen() {
   return (
     <>
       {/* A first screen has no way back: the plain header spares both first visits the back button. */}
-      <PanelHeader>Главная</PanelHeader>
+      <PanelHeader typographyProps={SCREEN_HEADING_PROPS}>Главная</PanelHeader>
       <OfflineNoticeSlot offline={offline} copyTime={state.copyTime} hasCopy={data !== null} />
       <PullToRefresh onRefresh={() => void getActualUserLessons(week)} isFetching={isLoading}>
         <WeekMarksGroup days={data} isLoading={isLoading} />

@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import type { WireLessonDay } from '@ulmora/diary-client';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

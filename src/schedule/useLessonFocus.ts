@@ -1,10 +1,14 @@
 // The schedule's side of a focus request: open the requested day's week,
-// then, once its answer (or failure) is on screen, two attempts to bring the
-// lesson into view, at 350 ms and at 1200 ms. The finding and scrolling are
-// fetched with the request: most openings of the schedule have none.
+// then, once its answer (or failure) is on screen and the schedule's panel
+// has come in, two attempts to bring the lesson into view, at 350 ms and at
+// 1200 ms. A panel on its way in cannot scroll, and the kit scrolls it to its
+// top once it is in: a lesson brought into view before then would be lost. The
+// finding and scrolling are fetched with the request: most openings of the
+// schedule have none.
 
 import type { Logger, WireLessonDay } from '@ulmora/diary-client';
 import { useEffect, useRef } from 'react';
+import type { PageMotionStore } from '../shell/stores/pageMotion';
 import { useStoreState } from '../shell/stores/useStoreState';
 import type { LessonFocusStore } from './LessonFocusStore';
 import { parseLocalDateKey, weekOf, type WeekBounds } from '../shell/dates/weekDates';
@@ -17,6 +21,8 @@ export interface LessonFocusDeps {
   data: readonly WireLessonDay[] | null;
   isLoading: boolean;
   isError: boolean;
+  /** Panels on their way in. */
+  pageMotion: PageMotionStore;
   /** Shows the week and requests it, without the stored copy. */
   openWeek: (week: WeekBounds) => void;
   log: Logger;
@@ -27,10 +33,12 @@ export function useLessonFocus({
   data,
   isLoading,
   isError,
+  pageMotion,
   openWeek,
   log,
 }: LessonFocusDeps) {
   const { focus } = useStoreState(focusStore);
+  const pageStill = useStoreState(pageMotion).incomingPanel === null;
   const done = useRef(false);
   const openWeekRef = useRef(openWeek);
   useEffect(() => {
@@ -56,7 +64,7 @@ export function useLessonFocus({
       done.current = false;
       return;
     }
-    if (isLoading || (!data && !isError)) return;
+    if (isLoading || (!data && !isError) || !pageStill) return;
     let current = true;
     const target = import('./focusTarget');
     const attempt = (then: (focused: boolean) => void) => {
@@ -85,5 +93,5 @@ export function useLessonFocus({
       clearTimeout(first);
       clearTimeout(last);
     };
-  }, [focus, data, isLoading, isError, focusStore, log]);
+  }, [focus, data, isLoading, isError, pageStill, focusStore, log]);
 }

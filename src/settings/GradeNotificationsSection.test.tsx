@@ -1,4 +1,3 @@
-import '../shell/testing/domStubs';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

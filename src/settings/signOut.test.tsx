@@ -62,7 +62,8 @@ describe('signing out on the settings screen', { timeout: SHELL_TEST_TIMEOUT_MS 
     expect(router.state.location.pathname).toBe('/');
     await waitFor(() => expect(platform.store.keys()).toEqual([]));
     expect(platform.runner.events.at(-1)?.event).toBe('gradeSessionClear');
-    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    // The confirmation plays its closing animation before it leaves the page.
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
     expect(document.querySelector('#userLogin')).toHaveValue('');
   });
 });

@@ -22,6 +22,7 @@ import { useRecommendationTrigger } from './useRecommendationTrigger';
 import { useStoreState } from './stores/useStoreState';
 import { useWideWindow } from './useWideWindow';
 import { LazyContent } from './widgets/LazyContent';
+import './widgets/refreshAction.css';
 
 // The modal pages and the kit's sheets come once a page is first asked for:
 // most first visits open none.

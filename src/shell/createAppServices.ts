@@ -15,6 +15,7 @@ import { createSigninStores } from '../signin/stores';
 import { createAppUpdateStore } from './appUpdate/AppUpdateStore';
 import { routerNavigation } from './navigation/routerNavigation';
 import type { AppServices } from './services/appServices';
+import { createObservableStore } from './stores/ObservableStore';
 import { createNetworkStatus, type NetworkStatus } from './services/networkStatus';
 import { createVkHostStore } from './services/vkHost';
 
@@ -67,6 +68,7 @@ export function createAppServices(
     vkHost: createVkHostStore(platform.vk, { search, log: platform.log }),
     network,
     appUpdate: createAppUpdateStore(),
+    pageMotion: createObservableStore({ incomingPanel: null }),
     navigation: routerNavigation,
     ...createSigninStores(platform),
     ...createScheduleStores(platform.clock),

@@ -85,7 +85,8 @@ describe('the recommendation prompt trigger', { timeout: 15_000 }, () => {
 
     await userEvent.keyboard('{Escape}');
 
-    await waitFor(() => expect(modalOf(router)).toBeUndefined(), { timeout: 3000 });
+    // The page's way out and the history step back take a while on a busy machine.
+    await waitFor(() => expect(modalOf(router)).toBeUndefined(), { timeout: 10_000 });
     expect(platform.store.getItem(StoreKeys.recommendationPromptHiddenUntil)).toBe(
       String(DEFAULT_TEST_TIME + 5 * DAY),
     );

@@ -2,7 +2,7 @@
 // in the one view "schedule"; the panel id names the screen.
 
 import type { RouteWithoutRoot } from '@vkontakte/vk-mini-apps-router';
-import { PANELS, type PanelId } from './navigation/routeNames';
+import { PANELS, pathOfHash, type PanelId } from './navigation/routeNames';
 
 export const MAIN_VIEW = 'schedule';
 
@@ -24,6 +24,19 @@ export const ROUTES = [
 ] as const satisfies readonly RouteWithoutRoot[];
 
 /**
+ * Each panel's screen, named as its module is (the one "<screen>.tsx" of the
+ * screens' folders): the build asks for a first screen's files by it. Read
+ * by the build alone, so the app carries none of these names.
+ */
+export const SCREEN_OF_PANEL = {
+  login: 'LoginScreen',
+  schedule: 'ScheduleScreen',
+  marks: 'PerformanceScreen',
+  settings: 'SettingsScreen',
+  notifications: 'AnnouncementsScreen',
+} as const satisfies Record<PanelId, string>;
+
+/**
  * Every other address, matched so that the shell itself shows the 404 screen:
  * the router's own not-found branch unmounts the layout, whose location hooks
  * then come back holding the screen that was open before the unknown address.
@@ -35,7 +48,7 @@ export const ROUTER_ROUTES = [...ROUTES, NOT_FOUND_ROUTE] as const;
 
 /** The route of a location hash ("#/marks?tab=final"), or undefined outside the routes. */
 export function routeOfHash(hash: string): (typeof ROUTES)[number] | undefined {
-  const path = hash.replace(/^#/, '').split('?')[0] || '/';
+  const path = pathOfHash(hash);
   return ROUTES.find((route) => route.path === path);
 }
 

@@ -19,6 +19,8 @@ const PRELOAD = {
   startScripts: ['/assets/entry.js'],
   layoutStyles: ['/assets/layout.css'],
   wideQuery: '(min-width: 1024px)',
+  signInFiles: ['/assets/loginFlow.js', '/assets/hashPassword.js'],
+  loginPanelId: 'login',
 };
 
 interface Page {
@@ -152,6 +154,54 @@ describe('screenPreloadScript', () => {
       throw new Error('SecurityError');
     });
     expect(runAt('', null)).toEqual({ links: [PAGE_STYLES, ENTRY], drawnAhead: false });
+  });
+});
+
+describe('the sign-in’s fetches', () => {
+  let pages = 0;
+
+  /** A login form under a panel id of its own: the scripts run before it listen still. */
+  function loginPage() {
+    const panel = `login-${++pages}`;
+    document.head.innerHTML = '';
+    document.body.innerHTML = `<div id="${panel}"><form><input id="userLogin"></form></div><input id="elsewhere">`;
+    window.history.replaceState(null, '', '/#/');
+    run(screenPreloadScript({ ...PRELOAD, loginPanelId: panel }));
+    const asked = () =>
+      [...document.head.querySelectorAll('link')]
+        .filter((link) => /loginFlow|hashPassword|Schedule/.test(link.href))
+        .map((link) =>
+          [
+            link.rel,
+            link.getAttribute('as'),
+            link.getAttribute('fetchpriority'),
+            link.getAttribute('href'),
+          ]
+            .filter(Boolean)
+            .join(' '),
+        );
+    const fire = (selector: string, type: 'input' | 'submit') =>
+      document.querySelector(selector)!.dispatchEvent(new Event(type, { bubbles: true }));
+    return { asked, fire };
+  }
+
+  it('asks for what the tap needs, at low priority, with the form’s first input only', () => {
+    const page = loginPage();
+    page.fire('#elsewhere', 'input');
+    expect(page.asked()).toEqual([]);
+    page.fire('#userLogin', 'input');
+    page.fire('#userLogin', 'input');
+    expect(page.asked()).toEqual([
+      'modulepreload low /assets/loginFlow.js',
+      'modulepreload low /assets/hashPassword.js',
+    ]);
+  });
+
+  it('asks for the schedule’s files once the form is sent', () => {
+    const page = loginPage();
+    page.fire('form', 'submit');
+    page.fire('form', 'submit');
+    expect(page.asked()).toEqual(['modulepreload /assets/Schedule.js']);
   });
 });
 

@@ -8,6 +8,11 @@
 // It stands after the page's stylesheet, which holds it back until it has
 // come: the entry then has the link to itself for that while.
 //
+// On the login screen, the form's first input asks for what a tap on
+// "Войти" will need (the sign-in's steps and the password's hash) at low
+// priority, and the tap itself asks for the schedule's files beside the
+// sign-in's own requests, rather than after them: the week waits for both.
+//
 // On a first visit that opens the login screen in the window the build drew
 // it for (narrow, light, outside the VK host, with the kit's Android look),
 // the page shows the build's drawing of it at once. The choice is made ahead
@@ -42,6 +47,10 @@ export interface ScreenPreload {
   layoutStyles: string[];
   /** The media query of the wide layout, which the drawing is not made for. */
   wideQuery: string;
+  /** The files a sign-in loads on the tap that the login screen has not loaded. */
+  signInFiles: string[];
+  /** The login screen's element, whose form's input and submit start the sign-in's fetches. */
+  loginPanelId: string;
 }
 
 /** The styles of the drawing: the layout's, then the login screen's. */
@@ -82,6 +91,7 @@ export function screenPreloadScript(preload: ScreenPreload): string {
   return [
     '(function () {',
     addLinksFunction(),
+    signInFetchesStatement(preload),
     `  var scripts = ${JSON.stringify(startScripts)};`,
     `  if (document.documentElement.hasAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)})) {`,
     // The drawing's styles first: its first frame waits for them.
@@ -110,16 +120,40 @@ export function screenPreloadScript(preload: ScreenPreload): string {
   ].join('\n');
 }
 
-/** Adds a link for each URL: a module preload, a style preload, or with `blocking`, a stylesheet that holds the first paint. */
+/**
+ * Listens, once each, for the login form's first input and its sending: the
+ * first asks for the sign-in's files at low priority, the second for the
+ * schedule's, where a sign-in leads.
+ */
+function signInFetchesStatement({ signInFiles, files, schedulePath, loginPanelId }: ScreenPreload) {
+  const once = (event: string, urls: string[], low: boolean) =>
+    [
+      `  document.addEventListener(${JSON.stringify(event)}, function asked(e) {`,
+      `    if (!e.target || !e.target.closest || !e.target.closest(${JSON.stringify(`#${loginPanelId}`)})) return;`,
+      `    document.removeEventListener(${JSON.stringify(event)}, asked, true);`,
+      `    add(${JSON.stringify(urls)}, false, ${low});`,
+      '  }, true);',
+    ].join('\n');
+  return [once('input', signInFiles, true), once('submit', files[schedulePath] ?? [], false)].join(
+    '\n',
+  );
+}
+
+/**
+ * Adds a link for each URL: a module preload, a style preload, or with
+ * `blocking`, a stylesheet that holds the first paint; with `low`, fetched
+ * after whatever the page asks for at once.
+ */
 function addLinksFunction(): string {
   return [
-    '  function add(urls, blocking) {',
+    '  function add(urls, blocking, low) {',
     '    for (var i = 0; i < urls.length; i++) {',
     "      var link = document.createElement('link');",
     '      var css = /\\.css$/.test(urls[i]);',
     "      link.rel = css ? (blocking ? 'stylesheet' : 'preload') : 'modulepreload';",
     "      if (css && blocking) link.setAttribute('blocking', 'render');",
     "      else if (css) link.setAttribute('as', 'style');",
+    "      if (low) link.setAttribute('fetchpriority', 'low');",
     "      link.crossOrigin = '';",
     '      link.href = urls[i];',
     '      document.head.appendChild(link);',

@@ -1,7 +1,6 @@
-import '../shell/testing/domStubs';
 import type { ApiResult, DiaryAccess, DiaryUser } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { createTestAppServices } from '../shell/createAppServices';
@@ -61,14 +60,14 @@ describe('LoginScreen', () => {
     const first = t.view();
     await signIn();
     // The sign-in steps come with the first tap.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(t.login).toHaveBeenCalledWith(
         'ivanov',
         PASSWORD_HASH,
         t.services.regionStore.getState().selectedUrl,
       ),
     );
-    await vi.waitFor(() => expect(t.navigation.current).toEqual({ path: '/schedule' }));
+    await waitFor(() => expect(t.navigation.current).toEqual({ path: '/schedule' }));
     expect(await screen.findByText('Вхожу')).toBeInTheDocument();
     first.unmount();
 
@@ -104,7 +103,7 @@ describe('LoginScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Войти' }));
 
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(t.navigation.current).toEqual({ path: '/', modal: 'login-diagnostics' }),
     );
     const request = t.services.diagnosticsStore.getState();

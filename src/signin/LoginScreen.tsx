@@ -8,6 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/services/appServices';
 import { MODAL_IDS } from '../shell/navigation/routeNames';
 import { useStoreState } from '../shell/stores/useStoreState';
+import { SCREEN_HEADING_PROPS } from '../shell/widgets/screenHeading';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
@@ -95,7 +96,7 @@ export default function LoginScreen() {
   return (
     <>
       {/* A first screen has no way back: the plain header spares both first visits the back button. */}
-      <PanelHeader>Авторизация</PanelHeader>
+      <PanelHeader typographyProps={SCREEN_HEADING_PROPS}>Авторизация</PanelHeader>
       <LoginForm
         login={login}
         password={password}

@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import type { WireLessonDay } from '@ulmora/diary-client';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { readCalendar } from '../../src/schedule/calendar/testing/readCalendar';
+import { isRemoteRoom } from '@ulmora/diary-client';
+import { ruPlural } from '../../src/shell/widgets/ruPlural';
 import { localDateKey, weekOf } from '../../src/shell/dates/weekDates';
 import { openApp } from './support/browser';
 import { signedInStorage } from './support/diary';
@@ -54,22 +56,27 @@ it('exports every lesson of the displayed week with its times and room', async (
     const week = JSON.parse(
       (await page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedLessons))!,
     ) as WireLessonDay[];
-    // What the day cards show: every named lesson with its times, Sundays aside.
-    const shown = week
+    // What the day cards show: every named lesson, Sundays aside; the file takes
+    // those with their times.
+    const drawn = week
       .filter((day) => new Date(day.date).getDay() !== 0)
-      .flatMap((day) =>
-        (day.lessons ?? [])
-          .filter((lesson) => lesson.name && lesson.startTime && lesson.endTime)
-          .map((lesson) => {
-            const date = localText(new Date(day.date)).slice(0, 10);
-            return {
-              summary: lesson.name!,
-              start: `${date} ${lesson.startTime}`,
-              end: `${date} ${lesson.endTime}`,
-              room: lesson.timetable?.classroom?.name ?? '',
-            };
-          }),
-      );
+      .flatMap((day) => (day.lessons ?? []).map((lesson) => ({ day, lesson })))
+      .filter(({ lesson }) => lesson.name);
+    const untimed = drawn.filter(({ lesson }) => !lesson.startTime || !lesson.endTime).length;
+    expect(untimed).toBeGreaterThan(0);
+    const shown = drawn
+      .filter(({ lesson }) => lesson.startTime && lesson.endTime)
+      .map(({ day, lesson }) => {
+        const date = localText(new Date(day.date)).slice(0, 10);
+        const room = lesson.timetable?.classroom?.name ?? '';
+        // A remote lesson's room ("0", "ДО") as the lesson's details name it.
+        return {
+          summary: lesson.name!,
+          start: `${date} ${lesson.startTime}`,
+          end: `${date} ${lesson.endTime}`,
+          room: isRemoteRoom(room) ? 'ДО' : room,
+        };
+      });
     expect(shown.length).toBeGreaterThan(5);
 
     const file = await exportedCalendar(page, 'Эту неделю');
@@ -84,9 +91,16 @@ it('exports every lesson of the displayed week with its times and room', async (
     ).toEqual(shown.map(({ summary, start, end }) => ({ summary, start, end })));
     shown.forEach((lesson, index) => expect(events[index]!.location).toContain(lesson.room));
     expect(new Set(events.map((event) => event.uid)).size).toBe(events.length);
-    await page.getByText(`Файл календаря готов: ${events.length} `, { exact: false }).waitFor();
+    expect(shown.some((lesson) => lesson.room === 'ДО')).toBe(true);
+    const pairs = (count: number) => `${count} ${ruPlural(count, ['пара', 'пары', 'пар'])}`;
+    await page
+      .getByText(`Файл календаря готов: ${pairs(events.length)}`, { exact: true })
+      .waitFor();
+    await page.getByText(`${pairs(untimed)} без времени`, { exact: false }).waitFor();
 
     // A second export of the same week names the same lessons by the same ids.
+    // The first one's snackbar stands over the button, at the foot of the week, until it goes.
+    await page.getByText('Файл календаря готов', { exact: false }).waitFor({ state: 'detached' });
     const again = readCalendar((await exportedCalendar(page, 'Эту неделю')).text);
     expect(again.map((event) => event.uid)).toEqual(events.map((event) => event.uid));
   });

@@ -1,19 +1,31 @@
 // The performance screen as a student meets it on the demo diary: the
 // summary, the marks by subject and a tapped mark's lesson, the final marks,
-// the attestation sheet, a failed reload, and the schedule's week marks.
+// the attestation sheet, a failed reload, the schedule's week marks, the
+// term's debts and the marks changed since the last visit.
 
 import { afterEach, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { format, parseISO } from 'date-fns';
 import { readPerformanceAnswer } from '@ulmora/diary-client';
+import { gradeOf } from '@ulmora/shared/api/original/index';
 import { StoreKeys } from '@ulmora/shared/storeKeys';
 import { subjectAverage } from '../../src/marks/badgeRules';
 import { computeMarkStatistics } from '../../src/performance/markStatistics';
-import { parseDottedDate } from '../../src/performance/markDates';
+import { debtsTotalText, listDebts } from '../../src/performance/debts/debtList';
+import { formatMarkDate, parseDottedDate } from '../../src/performance/markDates';
 import { localDateKey, weekLabel, weekOf } from '../../src/shell/dates/weekDates';
-import { openApp, type AppPage, type OpenAppOptions, openTab } from './support/browser';
+import {
+  openApp,
+  type AppPage,
+  type OpenAppOptions,
+  openTab,
+  reloadApp,
+  slowAnimations,
+} from './support/browser';
+import { setDeviceOnline } from './support/deviceNetwork';
 import { signedInStorage } from './support/diary';
 import { countLessonRequests } from './support/requests';
-import { resetFaults, setFaults } from './support/server';
+import { editMarks, resetFaults, resetMarks, setFaults } from './support/server';
 import { watchForText } from './support/transientText';
 
 // Waits as long as a step may take on a busy machine; the flash alone lasts 2.4 s.
@@ -23,7 +35,10 @@ let storage: Record<string, string>;
 beforeAll(async () => {
   storage = await signedInStorage();
 });
-afterEach(() => resetFaults());
+afterEach(async () => {
+  await resetFaults();
+  await resetMarks();
+});
 
 async function withApp(
   path: string,
@@ -41,16 +56,18 @@ async function withApp(
   }
 }
 
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(name), key);
+
 /** The report the app received and stored, read back. */
 async function storedReport(page: Page) {
-  await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks), POLL)
-    .not.toBeNull();
-  const text = await page.evaluate((key) => localStorage.getItem(key), StoreKeys.savedMarks);
-  return readPerformanceAnswer(JSON.parse(text!))!;
+  await expect.poll(() => stored(page, StoreKeys.savedMarks), POLL).not.toBeNull();
+  return readPerformanceAnswer(JSON.parse((await stored(page, StoreKeys.savedMarks))!))!;
 }
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const card = (page: Page, subject: string) =>
+  page.getByRole('region', { name: subject, exact: true });
 
 /** The statistics group's text, its header and rows run together, blanks of any kind as one space. */
 const statisticsText = (page: Page) =>
@@ -100,51 +117,75 @@ it('lists every subject with its average under "Текущие"', async () => {
   });
 });
 
-it('opens a tapped mark’s details from the day request and shows its lesson in the schedule', async () => {
-  await withApp('/#/marks', async ({ page }) => {
-    const report = await storedReport(page);
-    const lessonRequests = countLessonRequests(page);
-    await tab(page, 'Текущие').click();
-    // The first marked day of the first subject lies weeks back, outside any stored week.
-    const subject = report.daysWithMarksForSubject.find((entry) =>
-      entry.daysWithMarks?.some((day) => day.markValues.length > 0),
-    )!;
-    const card = page.getByRole('region', { name: subject.subjectName, exact: true });
-    const day = card.getByRole('group').first();
-    const dayText = (await day.getAttribute('aria-label'))!;
-    await day.getByRole('button').first().click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Подробнее об оценке').waitFor();
-    await dialog.getByText('Предмет').waitFor();
-    const show = dialog.getByRole('button', { name: 'Показать пару в расписании' });
-    await show.waitFor();
-    await dialog.getByText(/\(\d\d:\d\d — \d\d:\d\d\)/).waitFor();
-    await dialog.getByText('Тип оценки').waitFor();
-    expect(lessonRequests.count()).toBe(1);
+// A lesson late in its week lies far down the schedule. On a phone the
+// schedule's panel slides in (slowly here, as on a slow phone) while the
+// mark's page slides out, and the page cannot scroll until both have ended.
+it.each([
+  [
+    'a slow phone',
+    {
+      viewport: { width: 375, height: 812 },
+      touch: true,
+      watch: (page: Page) => slowAnimations(page, 0.3),
+    },
+  ],
+  ['a desktop window', { viewport: { width: 1280, height: 800 } }],
+] as [string, OpenAppOptions][])(
+  'on %s, opens a tapped mark’s details from the day request and shows its lesson in the schedule',
+  async (_case, options) => {
+    await withApp(
+      '/#/marks',
+      async ({ page }) => {
+        const press = (target: Locator) => (options.touch ? target.tap() : target.click());
+        const report = await storedReport(page);
+        const lessonRequests = countLessonRequests(page);
+        await press(tab(page, 'Текущие'));
+        // A marked day from Thursday on, weeks back, outside any stored week.
+        const [subject, date] = report.daysWithMarksForSubject
+          .flatMap((entry) =>
+            (entry.daysWithMarks ?? [])
+              .filter((day) => day.markValues.length > 0)
+              .map((day) => [entry, parseISO(day.day.slice(0, 10))] as const),
+          )
+          .find(([, day]) => day.getDay() >= 4)!;
+        const card = page.getByRole('region', { name: subject.subjectName, exact: true });
+        const day = card.getByRole('group', { name: format(date, 'dd.MM.yyyy'), exact: true });
+        await press(day.getByRole('button').first());
+        const dialog = page.getByRole('dialog');
+        await dialog.getByText('Подробнее об оценке').waitFor();
+        await dialog.getByText('Предмет').waitFor();
+        const show = dialog.getByRole('button', { name: 'Показать пару в расписании' });
+        await show.waitFor();
+        await dialog.getByText(/\(\d\d:\d\d — \d\d:\d\d\)/).waitFor();
+        await dialog.getByText('Тип оценки').waitFor();
+        expect(lessonRequests.count()).toBe(1);
 
-    await show.click();
-    await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
-    const date = parseDottedDate(dayText)!;
-    const { start, end } = weekOf(date);
-    await page.getByText(weekLabel(start, end), { exact: true }).waitFor();
-    const lessons = page.locator(`[id^="lesson-${localDateKey(date)}-"]`);
-    await lessons.first().waitFor();
-    // One of that day's rows is brought to the middle of the window and flashes.
-    await expect
-      .poll(
-        () =>
-          lessons.evaluateAll((rows) =>
-            rows.some((row) => {
-              const box = row.getBoundingClientRect();
-              const inView = box.top >= 0 && box.bottom <= window.innerHeight;
-              return inView && row.getAnimations().length > 0;
-            }),
-          ),
-        POLL,
-      )
-      .toBe(true);
-  });
-});
+        await press(show);
+        await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
+        const { start, end } = weekOf(date);
+        await page.getByText(weekLabel(start, end), { exact: true }).waitFor();
+        const lessons = page.locator(`[id^="lesson-${localDateKey(date)}-"]`);
+        await lessons.first().waitFor();
+        // One of that day's rows is brought into the window and flashes.
+        await expect
+          .poll(
+            () =>
+              lessons.evaluateAll((rows) =>
+                rows.some((row) => {
+                  const box = row.getBoundingClientRect();
+                  const inView = box.top >= 0 && box.bottom <= window.innerHeight;
+                  return inView && row.getAnimations().length > 0;
+                }),
+              ),
+            POLL,
+          )
+          .toBe(true);
+        expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+      },
+      options,
+    );
+  },
+);
 
 it('names course and semester in the popover of a final marks badge', async () => {
   await withApp('/#/marks', async ({ page }) => {
@@ -237,4 +278,121 @@ it('shows the week marks strip of the schedule newest day first', async () => {
     },
     { clock: new Date(2025, 8, 10, 9, 44, 30) },
   );
+});
+
+it('lists the term’s debts by subject, newest first, opens one’s lesson, and keeps them offline', async () => {
+  await withApp('/#/marks', async (app) => {
+    const { page } = app;
+    const report = await storedReport(page);
+    const { subjects } = listDebts(report);
+    // The demo student owes work only for lessons that are over.
+    expect(subjects.length).toBeGreaterThan(1);
+    const today = new Date();
+    for (const { debts } of subjects)
+      for (const debt of debts)
+        expect(parseDottedDate(debt.day)!.getTime()).toBeLessThan(today.getTime());
+
+    await tab(page, 'Текущие').click();
+    const block = page.getByRole('region', { name: 'Долги' });
+    await block.getByText(debtsTotalText(listDebts(report))).waitFor();
+    for (const { subjectName, debts } of subjects) {
+      const labels = await block
+        .getByRole('group', { name: subjectName, exact: true })
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      expect(labels).toEqual(debts.map((debt) => `Долг ${debt.day}`));
+    }
+
+    const [newest] = subjects[0]!.debts;
+    await block
+      .getByRole('button', { name: `Долг ${newest!.day}` })
+      .first()
+      .click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Подробнее об оценке').waitFor();
+    // The debt's own lesson: its day and time, the badge "Д".
+    await dialog
+      .getByText(new RegExp(`^${formatMarkDate(undefined, newest!.day)} \\(\\d\\d:\\d\\d — `))
+      .waitFor();
+    await dialog.getByText('Д', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Показать пару в расписании' }).click();
+    await expect.poll(() => page.evaluate(() => window.location.hash), POLL).toBe('#/schedule');
+    await page
+      .locator(`[id^="lesson-${localDateKey(parseDottedDate(newest!.day)!)}-"]`)
+      .first()
+      .waitFor();
+
+    // Opened again offline, the screen's stored report still says what is owed. The
+    // worker installed in this session serves the chunks offline.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
+        timeout: 15_000,
+      })
+      .toBe('activated');
+    await setDeviceOnline(app, false);
+    await openTab(page, 'Успеваемость');
+    await tab(page, 'Текущие').click();
+    await page
+      .getByRole('region', { name: 'Долги' })
+      .getByText(debtsTotalText(listDebts(report)))
+      .waitFor();
+  });
+});
+
+it('marks the marks added, changed and deleted since the last visit until their subject is opened', async () => {
+  await withApp('/#/marks', async ({ page }) => {
+    // The first report ever accepted has nothing to compare with.
+    const report = await storedReport(page);
+    await expect.poll(() => stored(page, StoreKeys.lastVisitMarks), POLL).not.toBeNull();
+    expect(await page.getByRole('region', { name: 'Новое с прошлого раза' }).count()).toBe(0);
+
+    const marked = report.daysWithMarksForSubject.flatMap(({ subjectName, daysWithMarks }) => {
+      const day = daysWithMarks?.find((entry) => entry.markValues.some(Boolean));
+      const mark = day?.markValues.find(Boolean);
+      return day && mark ? [{ subject: subjectName, day: day.day.slice(0, 10), mark }] : [];
+    });
+    const [changed, deleted, added] = marked;
+    const to = changed!.mark === 'Two' ? 'Five' : 'Two';
+    await editMarks('ivanov', { op: 'change', ...changed!, from: changed!.mark, to });
+    await editMarks('ivanov', { op: 'delete', ...deleted! });
+    await editMarks('ivanov', { op: 'add', ...added!, mark: 'Five' });
+
+    // The next visit comes a minute later: the stored copy is no longer fresh.
+    await page.evaluate(([key, time]) => localStorage.setItem(key, time), [
+      StoreKeys.lastMarksFetchTime,
+      String(Date.now() - 60_000),
+    ] as const);
+    await reloadApp(page);
+    const summary = page.getByRole('region', { name: 'Новое с прошлого раза' });
+    const line = summary.getByText('Новых оценок: 1 · изменена 1 · удалена 1');
+    await line.click();
+    for (const subject of [changed, deleted, added])
+      await summary.getByText(subject!.subject).waitFor();
+
+    await tab(page, 'Текущие').click();
+    const shown = (mark: string) => gradeOf(mark) ?? mark;
+    const changedCard = card(page, changed!.subject);
+    await changedCard.getByText('Новое', { exact: true }).waitFor();
+    await changedCard
+      .getByRole('button', { name: `Оценка ${shown(to)}, изменена, была ${shown(changed!.mark)}` })
+      .waitFor();
+    await card(page, added!.subject).getByRole('button', { name: 'Оценка 5, новая' }).waitFor();
+    const [year, month, day] = deleted!.day.split('-');
+    await card(page, deleted!.subject)
+      .getByText(`Удалена оценка ${shown(deleted!.mark)} · ${day}.${month}.${year}`)
+      .waitFor();
+
+    // Opening a subject's card: its markers go, the others stay, also at the next visit.
+    await changedCard.getByText(changed!.subject, { exact: true }).first().click();
+    await changedCard.getByText('Новое', { exact: true }).waitFor({ state: 'detached' });
+    expect(await changedCard.getByRole('button', { name: /изменена/ }).count()).toBe(0);
+    await reloadApp(page);
+    await page
+      .getByRole('region', { name: 'Новое с прошлого раза' })
+      .getByText('Новых оценок: 1 · удалена 1')
+      .waitFor();
+    await tab(page, 'Текущие').click();
+    await card(page, added!.subject).getByRole('button', { name: 'Оценка 5, новая' }).waitFor();
+    expect(await card(page, changed!.subject).getByText('Новое', { exact: true }).count()).toBe(0);
+  });
 });

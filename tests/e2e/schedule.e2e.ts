@@ -9,6 +9,8 @@ import { openApp, type AppPage, openTab } from './support/browser';
 import { signedInStorage } from './support/diary';
 import { RELAY_PATH } from '@ulmora/shared/relay/contract';
 import { countLessonRequests } from './support/requests';
+import { dayAnchor } from '../../src/schedule/anchors';
+import { shiftWeek, weekOf } from '../../src/shell/dates/weekDates';
 import { watchForText } from './support/transientText';
 import { resetFaults, setFaults } from './support/server';
 
@@ -154,6 +156,63 @@ it('shows a lesson row with its time, room, tags, badges, countdown and teacher'
     await page.locator('#lesson-2025-09-13-1').getByText('Не указан').waitFor();
     expect(errors).toEqual([]);
   });
+});
+
+it('stands every tag’s letters in the middle of its pill on a 375 px phone, filled tags as outlined ones', async () => {
+  const app = await openApp('/#/schedule', {
+    storage,
+    clock: NOW,
+    viewport: { width: 375, height: 812 },
+  });
+  app.page.setDefaultTimeout(10_000);
+  try {
+    const { page } = app;
+    await page.locator('#lesson-2025-09-09-2').getByText('ДО', { exact: true }).waitFor();
+    // Each tag's height and how far its line of text stands from its middle.
+    const tags = await page.locator('[id^="lesson-"] .tag').evaluateAll((spans) =>
+      spans.map((span) => {
+        const box = span.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(span);
+        const text = range.getBoundingClientRect();
+        return {
+          text: span.textContent.trim(),
+          height: box.height,
+          offset: (text.top + text.bottom) / 2 - (box.top + box.bottom) / 2,
+        };
+      }),
+    );
+    const texts = tags.map((tag) => tag.text);
+    for (const letter of ['ДО', 'О', 'Н', 'НП']) expect(texts).toContain(letter);
+    expect(new Set(tags.map((tag) => tag.height)).size).toBe(1);
+    const offsets = tags.map((tag) => tag.offset);
+    expect(Math.max(...offsets) - Math.min(...offsets)).toBeLessThan(0.25);
+    expect(Math.max(...offsets.map(Math.abs))).toBeLessThanOrEqual(1);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+});
+
+it('sets a debt only on a lesson that is over: next week’s lessons show their tasks still to do', async () => {
+  // On the real clock: the demo diary's lessons are over by the server's own.
+  const app = await openApp('/#/schedule', { storage });
+  app.page.setDefaultTimeout(10_000);
+  try {
+    const { page } = app;
+    const next = shiftWeek(weekOf(new Date()), 1);
+    await page.locator('.dayCard').first().waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const monday = page.locator(`#${dayAnchor(next.start)}`);
+    await monday.waitFor();
+    // The rows of the week shown, next week's alone.
+    const badges = await page.locator('[id^="lesson-"] .markRoot').allTextContents();
+    expect(badges).toContain('Р');
+    expect(badges).not.toContain('Д');
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.close();
+  }
 });
 
 it('shows the whole week label beside the switcher on a narrow phone', async () => {

@@ -51,16 +51,19 @@ describe('runEsiaBrowser', () => {
     expect(platform.browser.opens).toEqual([
       {
         url: START,
-        options: expect.objectContaining({
+        options: {
+          showUrl: true,
+          showToolbar: true,
           isolated: false,
           clearCache: false,
           clearSessionCache: false,
-        }),
+        },
       },
     ]);
-    // A session cookie already seen on the diary's own start page does not count.
+    // A session cookie already seen on the diary's own start page does not count,
+    // nor does a navigation without an address count as leaving the diary.
     platform.diaryCookies.put(BASE_URL, 'UID', 'early');
-    await flow.navigate(START, undefined);
+    await flow.navigate(START, undefined, '', START);
     expect(flow.outcome()).toBeNull();
 
     platform.diaryCookies.put(BASE_URL, 'UID', 'sso-session-value');

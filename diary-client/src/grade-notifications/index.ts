@@ -7,6 +7,7 @@ export {
   diffGradeSnapshots,
   entryKey,
   normalizeDay,
+  readGradeSnapshot,
   type GradeChange,
   type GradeChangeType,
   type GradeSnapshot,

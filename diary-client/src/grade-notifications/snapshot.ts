@@ -89,6 +89,27 @@ function entryChanges(
 // The runner's hosts may predate Object.hasOwn.
 const has = (entries: object, key: string) => Object.prototype.hasOwnProperty.call(entries, key);
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isSnapshotEntry(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    typeof value.day === 'string' &&
+    typeof value.subjectName === 'string' &&
+    Array.isArray(value.marks) &&
+    value.marks.every((mark) => typeof mark === 'string')
+  );
+}
+
+/** A stored snapshot read back (its other fields kept), or null when it is not one. */
+export function readGradeSnapshot(value: unknown): GradeSnapshot | null {
+  if (!isRecord(value) || !isRecord(value.entries)) return null;
+  return Object.values(value.entries).every(isSnapshotEntry)
+    ? (value as unknown as GradeSnapshot)
+    : null;
+}
+
 /** Previous keys in their stored order, then the keys that are new. */
 export function diffGradeSnapshots(previous: GradeSnapshot, current: GradeSnapshot): GradeChange[] {
   const keys = [

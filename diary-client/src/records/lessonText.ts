@@ -4,6 +4,8 @@ import type { WireClassroom, WireTeacher } from './wire';
 
 export const NO_CLASSROOM = 'Нет кабинета';
 export const NO_TEACHER = 'Не указан';
+/** What the lesson's details call a remote lesson's room, whatever mark the diary gives it. */
+export const REMOTE_ROOM_TEXT = 'ДО';
 
 /** "д", "до", or a leading whole number 0 (0, 00, 0а, +0): the diary's marks of a remote lesson. */
 export function isRemoteRoom(text: string | null | undefined): boolean {

@@ -203,6 +203,12 @@ describe('readers reject malformed answers', () => {
       read: readLessonsAnswer,
       value: [{ date: '2025-03-10', lessons: [{ name: 5 }] }],
     },
+    // classroomText reads the name as text: a number would stop the week from being drawn.
+    {
+      title: 'a classroom name that is a number',
+      read: readLessonsAnswer,
+      value: [{ date: '2025-03-10', lessons: [{ timetable: { classroom: { name: 301 } } }] }],
+    },
     {
       title: 'a task without id',
       read: readLessonsAnswer,
@@ -263,6 +269,15 @@ describe('readers reject malformed answers', () => {
       title: 'a final subject without finalMark',
       read: readFinalMarksAnswer,
       value: { academicYears: [], subjects: [{ name: 'a', marks: {} }] },
+    },
+    // The final marks view looks each term up in a subject's marks.
+    {
+      title: 'a final subject whose marks are null',
+      read: readFinalMarksAnswer,
+      value: {
+        academicYears: [{ number: 1, terms: [{ id: 1, number: 1 }] }],
+        subjects: [{ name: 'a', finalMark: { value: 'Five' }, marks: null }],
+      },
     },
     {
       title: 'a term without number',

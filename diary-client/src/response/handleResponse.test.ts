@@ -163,8 +163,14 @@ describe('handleResponse', () => {
     const test = setup(true);
     expect(test.access.handleResponse(failed(520))).toBeNull();
     expect(test.access.handleResponse(failed(401))).toBeNull();
+    expect(test.access.handleResponse(failed(429))).toBeNull();
+    expect(test.access.handleResponse(failed(404))).toBeNull();
+    expect(test.access.handleResponse(failed(401), { unauthorizedIsError: true })).toBeNull();
     expect(test.platform.log.lines()).toEqual([
       'warn [handleResponse] 520',
+      'warn [handleResponse] 401',
+      'warn [handleResponse] 429',
+      'warn [handleResponse] 404',
       'warn [handleResponse] 401',
     ]);
     expect(test.events).toEqual([520, 401]);

@@ -1,6 +1,7 @@
 // Small helpers over node:http: capped body reads, JSON and text answers.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { acceptedEncodings, compress } from './encoding';
 
 export class BodyTooLargeError extends Error {
   constructor(readonly limit: number) {
@@ -110,20 +111,45 @@ export function skipBody(request: IncomingMessage, response: ServerResponse): vo
   closeAfterAnswer(request, response);
 }
 
+/** Below this an answer is sent as it is: compressing would save less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Sends `value` as JSON: compressed, in the best coding the request takes,
+ * once it is large enough to gain from it (a diary's week is some 13 KB, 2
+ * compressed).
+ */
 export function sendJson(
   response: ServerResponse,
   status: number,
   value: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const body = JSON.stringify(value);
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  response.end(body);
+  const body = Buffer.from(JSON.stringify(value), 'utf8');
+  const send = (sent: Buffer, encoding?: string) => {
+    if (response.destroyed) return;
+    response.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': sent.length,
+      'Cache-Control': 'no-store',
+      ...(body.length >= COMPRESS_FROM_BYTES ? { Vary: 'Accept-Encoding' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      ...headers,
+    });
+    response.end(sent);
+  };
+  const [encoding] =
+    body.length >= COMPRESS_FROM_BYTES
+      ? acceptedEncodings(response.req?.headers['accept-encoding'])
+      : [];
+  if (!encoding) {
+    send(body);
+    return;
+  }
+  compress(encoding, body, 'quick').then(
+    (compressed) => send(compressed, encoding),
+    () => send(body),
+  );
 }
 
 export function sendText(response: ServerResponse, status: number, text: string): void {

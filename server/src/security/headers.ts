@@ -1,4 +1,6 @@
-// The Content-Security-Policy and hardening headers sent with every answer.
+// The Content-Security-Policy and the hardening headers: those that every
+// answer carries, and those that only a document (and the worker script,
+// which runs under its own answer's policy) needs.
 
 import { createHash } from 'node:crypto';
 
@@ -47,13 +49,21 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
 /** Sent only when a trusted proxy says the request came over TLS; a year, as browsers' preload lists ask. */
 export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
 
-export function securityHeaders(csp: string): Record<string, string> {
+/** Sent with every answer: no type sniffing, and no reading by another site's page. */
+export const RESOURCE_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+/**
+ * Sent with a document and the worker script only: on a script, a
+ * stylesheet or an image they would do nothing but cost their bytes.
+ */
+export function documentHeaders(csp: string): Record<string, string> {
   return {
     'Content-Security-Policy': csp,
-    'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'Cross-Origin-Opener-Policy': 'same-origin',
-    'Cross-Origin-Resource-Policy': 'same-origin',
     'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
   };
 }

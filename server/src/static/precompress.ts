@@ -4,8 +4,7 @@
 
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { compress, ENCODINGS } from '../http/encoding';
 
 /** Files whose type compresses; images and fonts are compressed already. */
 export const COMPRESSIBLE_EXTENSIONS: ReadonlySet<string> = new Set([
@@ -22,28 +21,8 @@ export const COMPRESSIBLE_EXTENSIONS: ReadonlySet<string> = new Set([
   '.ico',
 ]);
 
-/** The encodings the server sends, best first, with the suffix of their copies. */
-export const ENCODINGS = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-] as const;
-
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 512;
-
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-function compress(encoding: (typeof ENCODINGS)[number]['name'], data: Buffer): Promise<Buffer> {
-  return encoding === 'br'
-    ? brotli(data, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-        },
-      })
-    : gzipped(data, { level: constants.Z_BEST_COMPRESSION });
-}
 
 async function* filesUnder(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -61,7 +40,7 @@ export async function precompressDir(dir: string): Promise<number> {
     const data = await readFile(file);
     if (data.length < MIN_BYTES) continue;
     for (const { name, suffix } of ENCODINGS) {
-      const copy = await compress(name, data);
+      const copy = await compress(name, data, 'best');
       if (copy.length >= data.length) continue;
       await writeFile(file + suffix, copy);
       written += 1;

@@ -1,13 +1,16 @@
 // Serves the built app from its directory: no path leaves it, no dotfile and
-// no symbolic link is served, every file has its type, hashed assets are
-// cached for good and everything else revalidates. Text files go out as the
-// build's Brotli or gzip copy when the request accepts one.
+// no symbolic link is served, every file has its type, hashed files are
+// cached for good and everything else revalidates, cheaply: each answer has
+// an ETag and a Last-Modified, and a request that holds the current one is
+// answered 304 with no body. Text files go out as the build's Brotli or gzip
+// copy when the request accepts one.
 
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { lstat, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { COMPRESSIBLE_EXTENSIONS, ENCODINGS } from './precompress';
+import { acceptedEncodings, ENCODINGS } from '../http/encoding';
+import { COMPRESSIBLE_EXTENSIONS } from './precompress';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,8 +32,11 @@ const TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
-/** Vite puts content-hashed files under /assets/. */
-const IMMUTABLE = /^\/assets\//;
+/** Content-hashed files: Vite's under /assets/, and the worker's library beside the worker. */
+const IMMUTABLE = /^\/(assets\/|workbox-[0-9a-f]{8}\.js$)/;
+
+/** The offline worker's script: it runs under the policy of its own answer. */
+const WORKER_SCRIPT = '/sw.js';
 
 /** The file under `root` that a URL path names, or null when it would leave `root` or names a dotfile. */
 export function resolveStaticPath(root: string, urlPath: string): string | null {
@@ -49,17 +55,30 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
   return file.startsWith(base + sep) ? file : null;
 }
 
-/** The encodings the server has copies in that `Accept-Encoding` takes, best first. */
-export function acceptedEncodings(header: string | undefined): string[] {
-  const weights = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
-    if (!token) continue;
-    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
-    weights.set(token, q === undefined ? 1 : Number(q));
+/** The validator of the file sent: its size and time, and the coding of a compressed copy. */
+function entityTag(info: Stats, encoding: string | undefined): string {
+  const identity = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+  return `"${identity}${encoding ? `-${encoding}` : ''}"`;
+}
+
+/**
+ * Whether the client's copy is current: by its entity tags when it sends
+ * any (compared weakly, as for a GET), else by its time, to the second.
+ */
+export function isNotModified(
+  headers: IncomingMessage['headers'],
+  etag: string,
+  modified: Date,
+): boolean {
+  const tags = headers['if-none-match'];
+  if (tags !== undefined) {
+    return tags
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === etag);
   }
-  const wildcard = weights.get('*') ?? 0;
-  return ENCODINGS.map(({ name }) => name).filter((name) => (weights.get(name) ?? wildcard) > 0);
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
 
 export interface StaticSite {
@@ -67,7 +86,15 @@ export interface StaticSite {
   serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<boolean>;
 }
 
-export function createStaticSite(root: string): StaticSite {
+export interface StaticSiteOptions {
+  /**
+   * The headers of a document's answer (a page, or the worker script), from
+   * its file: its policy, say.
+   */
+  documentHeaders?: (file: string, info: Stats) => Promise<Record<string, string>>;
+}
+
+export function createStaticSite(root: string, options: StaticSiteOptions = {}): StaticSite {
   // The folder's own real path: a build folder reached through a link is still served.
   let realRoot: Promise<string | null> | null = null;
   const rootPath = () => (realRoot ??= realpath(root).catch(() => null));
@@ -105,15 +132,27 @@ export function createStaticSite(root: string): StaticSite {
         ? await copyOf(file, acceptedEncodings(request.headers['accept-encoding']))
         : null;
       const sent = copy ? copy.path : file;
-      response.writeHead(200, {
-        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
-        'Content-Length': copy ? copy.info.size : info.size,
-        ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+      const etag = entityTag(copy ? copy.info : info, copy?.encoding);
+      const validators = {
         ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
         'Cache-Control': IMMUTABLE.test(urlPath)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
+        ETag: etag,
         'Last-Modified': info.mtime.toUTCString(),
+      };
+      if (isNotModified(request.headers, etag, info.mtime)) {
+        response.writeHead(304, validators);
+        response.end();
+        return true;
+      }
+      const document = extension === '.html' || urlPath === WORKER_SCRIPT;
+      response.writeHead(200, {
+        ...(document ? await options.documentHeaders?.(file, info) : undefined),
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+        'Content-Length': copy ? copy.info.size : info.size,
+        ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+        ...validators,
       });
       if (request.method === 'HEAD') {
         response.end();

@@ -96,9 +96,19 @@ export default function WhatIfPanel({ subject, marks, onClose }: WhatIfPanelProp
           ))}
         </Flex>
       )}
-      <SimpleCell className="whatIfAverage" multiline after={<MarkBadge mark={average} size="s" />}>
-        {trials.length > 0 ? 'Средний балл с пробными:' : 'Средний балл сейчас:'}
-      </SimpleCell>
+      {average === null ? (
+        <SimpleCell className="whatIfAverage" multiline>
+          Оценок пока нет
+        </SimpleCell>
+      ) : (
+        <SimpleCell
+          className="whatIfAverage"
+          multiline
+          after={<MarkBadge mark={average} size="s" />}
+        >
+          {trials.length > 0 ? 'Средний балл с пробными:' : 'Средний балл сейчас:'}
+        </SimpleCell>
+      )}
       <Text style={{ padding: '0 16px 4px' }} role="status">
         {nextMarkText(nextMarkPlan(all))}
       </Text>

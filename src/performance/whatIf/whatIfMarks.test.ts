@@ -26,7 +26,13 @@ describe('nextMarkPlan at the rounding edges of the shown average', () => {
       string,
       string[],
       number,
-      { target: number; reached: boolean; fives: number; fours: number | null },
+      {
+        current: number | null;
+        target: number;
+        reached: boolean;
+        fives: number;
+        fours: number | null;
+      },
     ]
   >([
     // 49 fives and 51 fours average exactly 4.49: one five more lifts it to 4.5.
@@ -34,20 +40,20 @@ describe('nextMarkPlan at the rounding edges of the shown average', () => {
       '4.49 exactly',
       marks({ Five: 49, Four: 51 }),
       4.49,
-      { target: 5, reached: false, fives: 1, fours: null },
+      { current: 4, target: 5, reached: false, fives: 1, fours: null },
     ],
     [
       '4.5 exactly',
       marks({ Five: 1, Four: 1 }),
       4.5,
-      { target: 5, reached: true, fives: 0, fours: null },
+      { current: 5, target: 5, reached: true, fives: 0, fours: null },
     ],
     // 4.495 shows as 4.5, so it already comes to 5.
     [
       '4.495, shown as 4.5',
       marks({ Five: 99, Four: 101 }),
       4.5,
-      { target: 5, reached: true, fives: 0, fours: null },
+      { current: 5, target: 5, reached: true, fives: 0, fours: null },
     ],
     // 4.4925 shows as 4.49; one five makes 4.495, shown as 4.5 (an unrounded
     // mean would need three).
@@ -55,33 +61,43 @@ describe('nextMarkPlan at the rounding edges of the shown average', () => {
       '4.4925, shown as 4.49',
       marks({ Five: 98, Four: 101 }),
       4.49,
-      { target: 5, reached: false, fives: 1, fours: null },
+      { current: 4, target: 5, reached: false, fives: 1, fours: null },
     ],
-    ['three fours', marks({ Four: 3 }), 4, { target: 5, reached: false, fives: 3, fours: null }],
+    [
+      'three fours',
+      marks({ Four: 3 }),
+      4,
+      { current: 4, target: 5, reached: false, fives: 3, fours: null },
+    ],
     [
       '3.75 needs six fives',
       marks({ Four: 3, Three: 1 }),
       3.75,
-      { target: 5, reached: false, fives: 6, fours: null },
+      { current: 4, target: 5, reached: false, fives: 6, fours: null },
     ],
     [
       '3.5 comes to 4',
       marks({ Four: 1, Three: 1 }),
       3.5,
-      { target: 5, reached: false, fives: 4, fours: null },
+      { current: 4, target: 5, reached: false, fives: 4, fours: null },
     ],
     [
       '3.33 reaches 4 with fours too',
       marks({ Three: 2, Four: 1 }),
       3.33,
-      { target: 4, reached: false, fives: 1, fours: 1 },
+      { current: 3, target: 4, reached: false, fives: 1, fours: 1 },
     ],
-    ['six twos', marks({ Two: 6 }), 2, { target: 3, reached: false, fives: 2, fours: 2 }],
+    [
+      'six twos',
+      marks({ Two: 6 }),
+      2,
+      { current: 2, target: 3, reached: false, fives: 2, fours: 2 },
+    ],
     [
       'passes are not counted',
       marks({ Success: 2, Four: 3 }),
       4,
-      { target: 5, reached: false, fives: 3, fours: null },
+      { current: 4, target: 5, reached: false, fives: 3, fours: null },
     ],
   ])('%s', (_case, keys, shown, expected) => {
     expect(subjectAverage(keys)).toBe(shown);
@@ -92,7 +108,13 @@ describe('nextMarkPlan at the rounding edges of the shown average', () => {
     ['no marks', []],
     ['only passes', ['Success', 'Success']],
   ])('%s: one five makes a 5', (_case, keys) => {
-    expect(nextMarkPlan(keys)).toEqual({ target: 5, reached: false, fives: 1, fours: null });
+    expect(nextMarkPlan(keys)).toEqual({
+      current: null,
+      target: 5,
+      reached: false,
+      fives: 1,
+      fours: null,
+    });
   });
 });
 

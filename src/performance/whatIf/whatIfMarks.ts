@@ -17,6 +17,8 @@ export function roundedMark(average: number): number {
 }
 
 export interface NextMarkPlan {
+  /** The whole mark the marks come to now; null while there are none. */
+  current: number | null;
   /** The whole mark the marks would come to next; 5 once they already come to 5. */
   target: number;
   /** True when the marks already come to 5: there is nothing further to reach. */
@@ -54,9 +56,12 @@ export function fewestToReach(
 export function nextMarkPlan(keys: readonly string[]): NextMarkPlan {
   const average = subjectAverage(keys);
   const current = average === null ? null : roundedMark(average);
-  if (current !== null && current >= 5) return { target: 5, reached: true, fives: 0, fours: null };
+  if (current !== null && current >= 5) {
+    return { current, target: 5, reached: true, fives: 0, fours: null };
+  }
   const target = current === null ? 5 : current + 1;
   return {
+    current,
     target,
     reached: false,
     fives: fewestToReach(keys, 'Five', target) ?? 0,

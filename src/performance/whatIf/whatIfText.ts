@@ -26,10 +26,15 @@ export function markCountText(count: number, forms: readonly [string, string, st
 const FIVES = ['пятёрка', 'пятёрки', 'пятёрок'] as const;
 const FOURS = ['четвёрка', 'четвёрки', 'четвёрок'] as const;
 
-/** "Чтобы выйти на 5: ещё три пятёрки", with the fours when they also reach it. */
+/**
+ * "Сейчас выходит 4. Чтобы выйти на 5: ещё три пятёрки", with the fours when
+ * they also reach it. The whole mark comes first: the average's badge is
+ * coloured by its whole part, so a 3.83 in a three's colour reads as a four.
+ */
 export function nextMarkText(plan: NextMarkPlan): string {
   if (plan.reached) return 'Уже выходит 5';
   const fives = markCountText(plan.fives, FIVES);
   const fours = plan.fours === null ? '' : ` или ${markCountText(plan.fours, FOURS)}`;
-  return `Чтобы выйти на ${plan.target}: ещё ${fives}${fours}`;
+  if (plan.current === null) return `Чтобы выйти на ${plan.target}: ${fives}${fours}`;
+  return `Сейчас выходит ${plan.current}. Чтобы выйти на ${plan.target}: ещё ${fives}${fours}`;
 }

@@ -11,7 +11,7 @@ export function CalendarExportAlert({ onClose }: { onClose: (choice: CalendarCho
   return (
     <Alert
       title="В календарь"
-      description="Уроки попадут в файл календаря: со временем, кабинетом, преподавателем и типом занятия. Повторный импорт обновит их, а не добавит снова."
+      description="Пары попадут в файл календаря: со временем, кабинетом, преподавателем и типом занятия. Повторный импорт обновит их, а не добавит снова."
       actionsLayout="vertical"
       actions={[
         {

@@ -36,6 +36,12 @@ const week: WireLessonDay[] = [
         endTime: '11:40',
         timetable: { classroom: { name: 'ДО' } },
       },
+      {
+        name: 'Биология',
+        startTime: '12:10',
+        endTime: '13:40',
+        timetable: { classroom: { buildingName: 'Главный', name: '0' } },
+      },
       { name: 'Без времени' },
       { name: 'Конец раньше начала', startTime: '12:00', endTime: '11:00' },
     ],
@@ -47,7 +53,7 @@ const at = (day: number, hours: number, minutes: number) => new Date(2025, 8, da
 
 function exported(days: WireLessonDay[]) {
   return readCalendar(
-    calendarText(lessonEvents(days), {
+    calendarText(lessonEvents(days).events, {
       name: 'Расписание',
       timeZone: deviceTimeZone(),
       now: new Date(2025, 8, 7, 12, 0),
@@ -56,13 +62,16 @@ function exported(days: WireLessonDay[]) {
 }
 
 describe('the exported week', () => {
-  it('holds each drawn lesson with its times, room, teacher and type', () => {
+  it('holds each drawn lesson with its times, room, teacher and type, and counts those without times', () => {
+    expect(lessonEvents(week).untimed).toBe(2);
     const events = exported(week);
     expect(
       events.map(({ summary, start, end, location }) => ({ summary, start, end, location })),
     ).toEqual([
       { summary: 'Физика', start: at(8, 8, 30), end: at(8, 10, 0), location: 'корп. 2, каб. 301' },
       { summary: 'Химия', start: at(8, 10, 10), end: at(8, 11, 40), location: 'ДО' },
+      // A remote lesson's room as its details name it, whatever mark the diary gives it.
+      { summary: 'Биология', start: at(8, 12, 10), end: at(8, 13, 40), location: 'ДО' },
     ]);
     expect(events[0]!.description).toBe(
       'Преподаватель: Иванова Мария Петровна\nТип занятия: Лекция\nТема: Законы Ньютона',
@@ -72,7 +81,7 @@ describe('the exported week', () => {
 
   it("writes the times in the device's own zone", () => {
     expect(deviceTimeZone()).toBe('Asia/Novosibirsk');
-    const text = calendarText(lessonEvents(week), {
+    const text = calendarText(lessonEvents(week).events, {
       name: 'Расписание',
       timeZone: deviceTimeZone(),
       now: new Date(Date.UTC(2025, 8, 7, 5, 0)),
@@ -80,6 +89,7 @@ describe('the exported week', () => {
     expect(text).toContain('DTSTART;TZID=Asia/Novosibirsk:20250908T083000');
     expect(text).toContain('DTSTAMP:20250907T050000Z');
     expect(exported(week).map((event) => event.startZone)).toEqual([
+      'Asia/Novosibirsk',
       'Asia/Novosibirsk',
       'Asia/Novosibirsk',
     ]);
@@ -111,7 +121,7 @@ describe('the exported week', () => {
     moved[0]!.lessons![0]!.endTime = '10:05';
     const second = exported(moved).map((event) => event.uid);
     expect(second).toEqual(first);
-    expect(new Set(first).size).toBe(2);
+    expect(new Set(first).size).toBe(3);
   });
 
   it.each([

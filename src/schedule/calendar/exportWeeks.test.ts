@@ -13,6 +13,7 @@ const dayOf = (week: number, name: string): WireLessonDay => ({
   lessons: [{ name, startTime: '08:30', endTime: '10:00' }],
 });
 const SHOWN = [dayOf(0, 'Физика')];
+const AGAIN = 'Откройте его в календаре; повторный импорт обновит пары, а не добавит их снова';
 
 function setup(answer: ApiResult<unknown> = success([dayOf(1, 'Химия'), dayOf(4, 'Биология')])) {
   const share = createMemoryShare();
@@ -33,7 +34,10 @@ function setup(answer: ApiResult<unknown> = success([dayOf(1, 'Химия'), day
       }),
     },
     share,
-    showSnackbar: (options) => ui.snackbars.push(String(options?.title as string)),
+    showSnackbar: (options) =>
+      ui.snackbars.push(
+        [options?.title, options?.subtitle].filter((line) => typeof line === 'string').join(' / '),
+      ),
     showRateLimit: () => (ui.rateLimits += 1),
     now: () => new Date(2025, 8, 10, 12, 0),
     log: createCapturingLogger(),
@@ -52,7 +56,7 @@ describe('exportWeeks', () => {
       { fileName: 'raspisanie-2025-09-08.ics', mimeType: 'text/calendar' },
     ]);
     expect(subjects()).toEqual(['Физика']);
-    expect(ui.snackbars).toEqual(['Файл календаря готов: 1 урок']);
+    expect(ui.snackbars).toEqual([`Файл календаря готов: 1 пара / ${AGAIN}`]);
   });
 
   it('adds the four weeks after it in one request', async () => {
@@ -60,7 +64,7 @@ describe('exportWeeks', () => {
     await exportWeeks(deps, { week: WEEK, days: SHOWN, withNextWeeks: true });
     expect(requests).toEqual(['2025-09-15/2025-10-12']);
     expect(subjects()).toEqual(['Физика', 'Химия', 'Биология']);
-    expect(ui.snackbars).toEqual(['Файл календаря готов: 3 урока']);
+    expect(ui.snackbars).toEqual([`Файл календаря готов: 3 пары / ${AGAIN}`]);
   });
 
   it.each<[string, ApiResult<unknown>, string[], number]>([
@@ -79,15 +83,36 @@ describe('exportWeeks', () => {
     expect(ui).toEqual({ snackbars, rateLimits });
   });
 
-  it('says so when there is no lesson to add', async () => {
+  it('says how many lessons without times it left out', async () => {
+    const { deps, subjects, ui } = setup();
+    const untimed = [{ name: 'Химия' }, { name: 'Биология', startTime: '12:00', endTime: '11:00' }];
+    await exportWeeks(deps, {
+      week: WEEK,
+      days: [{ ...SHOWN[0]!, lessons: [...SHOWN[0]!.lessons!, ...untimed] }],
+      withNextWeeks: false,
+    });
+    expect(subjects()).toEqual(['Физика']);
+    expect(ui.snackbars).toEqual([
+      `Файл календаря готов: 1 пара / 2 пары без времени не попали в файл. ${AGAIN}`,
+    ]);
+  });
+
+  it.each([
+    ['no lesson', [], 'В эти дни пар нет: в календарь добавлять нечего'],
+    [
+      'only a lesson without times',
+      [{ name: 'Химия' }],
+      'В календарь добавлять нечего / 1 пара без времени не попала в файл',
+    ],
+  ])('says so when there is %s to add', async (_case, lessons, snackbar) => {
     const { deps, share, ui } = setup();
     await exportWeeks(deps, {
       week: WEEK,
-      days: [{ date: SHOWN[0]!.date, lessons: [] }],
+      days: [{ date: SHOWN[0]!.date, lessons }],
       withNextWeeks: false,
     });
     expect(share.sharedFiles).toEqual([]);
-    expect(ui.snackbars).toEqual(['В эти дни уроков нет: в календарь добавлять нечего']);
+    expect(ui.snackbars).toEqual([snackbar]);
   });
 
   it.each([

@@ -55,6 +55,18 @@ async function loadNextWeeks(
   return days;
 }
 
+const PAIRS = ['пара', 'пары', 'пар'] as const;
+
+/** "1 пара без времени не попала в файл": a calendar event needs its start and end. */
+function untimedText(count: number): string {
+  const forms = [
+    'пара без времени не попала',
+    'пары без времени не попали',
+    'пар без времени не попали',
+  ] as const;
+  return `${count} ${ruPlural(count, forms)} в файл`;
+}
+
 /** The file name of an export that starts with the week: raspisanie-2025-09-08.ics. */
 export function calendarFileName(week: WeekBounds): string {
   return `raspisanie-${localDateKey(week.start)}.ics`;
@@ -70,9 +82,13 @@ export async function exportWeeks(
     if (!next) return;
     days.push(...next);
   }
-  const events = lessonEvents(days);
+  const { events, untimed } = lessonEvents(days);
   if (events.length === 0) {
-    deps.showSnackbar({ title: 'В эти дни уроков нет: в календарь добавлять нечего' });
+    deps.showSnackbar(
+      untimed > 0
+        ? { title: 'В календарь добавлять нечего', subtitle: untimedText(untimed) }
+        : { title: 'В эти дни пар нет: в календарь добавлять нечего' },
+    );
     return;
   }
   const now = deps.now();
@@ -90,9 +106,10 @@ export async function exportWeeks(
     deps.showSnackbar({ title: 'Не удалось передать файл календаря', icon: 'error' });
     return;
   }
-  const count = `${events.length} ${ruPlural(events.length, ['урок', 'урока', 'уроков'])}`;
+  const count = `${events.length} ${ruPlural(events.length, PAIRS)}`;
+  const again = 'Откройте его в календаре; повторный импорт обновит пары, а не добавит их снова';
   deps.showSnackbar({
     title: `Файл календаря готов: ${count}`,
-    subtitle: 'Откройте его в календаре; повторный импорт обновит уроки, а не добавит их снова',
+    subtitle: untimed > 0 ? `${untimedText(untimed)}. ${again}` : again,
   });
 }

@@ -4,6 +4,8 @@
 
 import {
   classroomText,
+  isRemoteRoom,
+  REMOTE_ROOM_TEXT,
   type WireLesson,
   type WireLessonDay,
   type WireTeacher,
@@ -61,31 +63,48 @@ function describe(lesson: WireLesson): string {
   return lines.join('\n');
 }
 
+/** Where the lesson is, as its details name it: a remote lesson's room (0, Д) as "ДО". */
+function locationOf(lesson: WireLesson): string {
+  const classroom = lesson.timetable?.classroom;
+  return isRemoteRoom(classroom?.name?.trim()) ? REMOTE_ROOM_TEXT : classroomText(classroom);
+}
+
+export interface LessonEvents {
+  events: LessonEvent[];
+  /** Lessons the day cards draw that have no start and end on their day: no place in a calendar. */
+  untimed: number;
+}
+
 /**
  * Every lesson the day cards draw, in order, that has a start and an end on its
  * day: nameless entries and Sundays are not drawn, and a lesson without its
- * times has no place in a calendar.
+ * times is counted apart.
  */
-export function lessonEvents(days: readonly WireLessonDay[]): LessonEvent[] {
-  return days.flatMap((day) => {
+export function lessonEvents(days: readonly WireLessonDay[]): LessonEvents {
+  const events: LessonEvent[] = [];
+  let untimed = 0;
+  for (const day of days) {
     const date = dayDateTime(day.date);
-    if (!date || isSunday(date)) return [];
-    return (day.lessons ?? []).flatMap((lesson): LessonEvent[] => {
+    if (!date || isSunday(date)) continue;
+    for (const lesson of day.lessons ?? []) {
+      if (!lesson.name) continue;
       const start = timeOnDay(lesson.startTime, date);
       const end = timeOnDay(lesson.endTime, date);
-      if (!lesson.name || !start || !end || end <= start) return [];
-      return [
-        {
-          uid: lessonUid(localDateKey(date), lesson.startTime!, lesson.name),
-          summary: lesson.name,
-          start: withoutSeconds(start),
-          end: withoutSeconds(end),
-          location: classroomText(lesson.timetable?.classroom),
-          description: describe(lesson),
-        },
-      ];
-    });
-  });
+      if (!start || !end || end <= start) {
+        untimed += 1;
+        continue;
+      }
+      events.push({
+        uid: lessonUid(localDateKey(date), lesson.startTime!, lesson.name),
+        summary: lesson.name,
+        start: withoutSeconds(start),
+        end: withoutSeconds(end),
+        location: locationOf(lesson),
+        description: describe(lesson),
+      });
+    }
+  }
+  return { events, untimed };
 }
 
 function withoutSeconds(date: Date): Date {

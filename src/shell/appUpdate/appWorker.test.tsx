@@ -7,9 +7,11 @@ import { APP_UPDATE_ACTION, APP_UPDATE_TITLE } from './AppUpdateSnackbar';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { createAppUpdateStore } from './AppUpdateStore';
 import {
+  LOOK_AGAIN_MS,
+  QUIET_MS,
   shouldRegisterWorker,
-  whenFirstScreenSettled,
-  WORKER_START_DELAY_MS,
+  SIGN_IN_MS,
+  whenAppSettles,
   type WorkerPage,
 } from './appWorker';
 import {
@@ -147,49 +149,108 @@ describe('a worker taking the page', () => {
 });
 
 describe('the worker registration', () => {
-  /** A page whose load, timers and idle moments the test drives. */
-  function fakePage(readyState: DocumentReadyState, idle: boolean) {
+  /** A page whose load, clock, fetches, address and input events the test drives. */
+  function fakePage({ loaded = true, idle = true, hash = '#/schedule' } = {}) {
+    let now = 0;
     let onLoad: (() => void) | undefined;
-    const timers: { run: () => void; delay: number }[] = [];
-    let onIdle: (() => void) | undefined;
+    let timers: { run: () => void; at: number }[] = [];
+    const fetchesEndedAt: number[] = [];
+    const captured = new Map<string, (event: Event) => void>();
+    const started = vi.fn();
     const page: WorkerPage = {
-      document: { readyState },
+      document: {
+        readyState: loaded ? 'complete' : 'loading',
+        addEventListener: ((type: string, listener: (event: Event) => void) =>
+          captured.set(type, listener)) as WorkerPage['document']['addEventListener'],
+        removeEventListener: ((type: string) =>
+          captured.delete(type)) as WorkerPage['document']['removeEventListener'],
+      },
+      location: { hash },
+      performance: {
+        now: () => now,
+        getEntriesByType: (() =>
+          fetchesEndedAt.map((responseEnd) => ({
+            responseEnd,
+          }))) as unknown as Performance['getEntriesByType'],
+      },
       addEventListener: ((_type: string, listener: () => void) => {
         onLoad = listener;
       }) as WorkerPage['addEventListener'],
       setTimeout: ((run: () => void, delay: number) => {
-        timers.push({ run, delay });
+        timers.push({ run, at: now + delay });
         return timers.length;
       }) as WorkerPage['setTimeout'],
       requestIdleCallback: idle
         ? (((run: () => void) => {
-            onIdle = run;
+            timers.push({ run, at: now });
             return 1;
           }) as WorkerPage['requestIdleCallback'])
         : undefined,
     };
-    return { page, load: () => onLoad?.(), timers, idle: () => onIdle?.() };
+    /** Lets `ms` pass, running every timer that comes due, in order. */
+    const wait = (ms: number) => {
+      const until = now + ms;
+      for (;;) {
+        const due = timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+        if (!due) break;
+        timers = timers.filter((timer) => timer !== due);
+        now = Math.max(now, due.at);
+        due.run();
+      }
+      now = until;
+    };
+    const typeIntoLogin = () =>
+      captured.get('input')?.({
+        target: { closest: (selector: string) => (selector === '#login' ? {} : null) },
+      } as unknown as Event);
+    whenAppSettles(page, started);
+    return {
+      page,
+      started,
+      wait,
+      load: () => onLoad?.(),
+      fetchEnds: () => fetchesEndedAt.push(now),
+      typeIntoLogin,
+      go: (to: string) => (page.location.hash = to),
+    };
   }
 
-  it('waits for the load, the settle delay and then an idle moment', () => {
-    const fake = fakePage('loading', true);
-    const start = vi.fn();
-    whenFirstScreenSettled(fake.page, start);
-    expect(fake.timers).toEqual([]);
+  it('waits for the page’s load, then starts in an idle moment of a quiet page', () => {
+    const fake = fakePage({ loaded: false });
+    fake.wait(10_000);
+    expect(fake.started).not.toHaveBeenCalled();
     fake.load();
-    expect(fake.timers).toEqual([{ run: expect.any(Function), delay: WORKER_START_DELAY_MS }]);
-    fake.timers[0]!.run();
-    expect(start).not.toHaveBeenCalled();
-    fake.idle();
-    expect(start).toHaveBeenCalledOnce();
+    fake.wait(QUIET_MS);
+    expect(fake.started).toHaveBeenCalledOnce();
   });
 
-  it('on a page already loaded and without idle callbacks, starts after the delay alone', () => {
-    const fake = fakePage('complete', false);
-    const start = vi.fn();
-    whenFirstScreenSettled(fake.page, start);
-    expect(start).not.toHaveBeenCalled();
-    fake.timers[0]!.run();
-    expect(start).toHaveBeenCalledOnce();
+  it('waits while the page still fetches, and starts once it has been quiet long enough', () => {
+    const fake = fakePage({ idle: false });
+    fake.fetchEnds();
+    fake.wait(QUIET_MS - LOOK_AGAIN_MS);
+    fake.fetchEnds();
+    fake.wait(QUIET_MS - 1);
+    expect(fake.started).not.toHaveBeenCalled();
+    fake.wait(LOOK_AGAIN_MS);
+    expect(fake.started).toHaveBeenCalledOnce();
+  });
+
+  it('never starts during a sign-in: from the first input until the next screen', () => {
+    const fake = fakePage({ hash: '#/' });
+    fake.typeIntoLogin();
+    fake.wait(SIGN_IN_MS / 2);
+    expect(fake.started).not.toHaveBeenCalled();
+    // Signed in, well before the sign-in would count as given up.
+    fake.go('#/schedule');
+    fake.fetchEnds();
+    fake.wait(QUIET_MS + LOOK_AGAIN_MS);
+    expect(fake.started).toHaveBeenCalledOnce();
+  });
+
+  it('starts on the login screen of a student who stopped typing a while ago', () => {
+    const fake = fakePage({ hash: '#/' });
+    fake.typeIntoLogin();
+    fake.wait(SIGN_IN_MS + LOOK_AGAIN_MS);
+    expect(fake.started).toHaveBeenCalledOnce();
   });
 });

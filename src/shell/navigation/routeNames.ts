@@ -17,6 +17,11 @@ export function pathOfPanel(panel: PanelId): string {
   return panel === PANELS.login ? '/' : `/${panel}`;
 }
 
+/** The path of a location hash ("#/marks?tab=final" → "/marks"). */
+export function pathOfHash(hash: string): string {
+  return hash.replace(/^#/, '').split('?')[0] || '/';
+}
+
 /** The panel of a path, as `pathOfPanel` writes it; undefined for any other path. */
 export function panelOfPath(path: string): PanelId | undefined {
   const id = path === '/' ? PANELS.login : path.slice(1);

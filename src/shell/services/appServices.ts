@@ -10,6 +10,7 @@ import { createContext, useContext } from 'react';
 import type { AppPlatform } from '../../platform/contracts';
 import type { AppUpdateStore } from '../appUpdate/AppUpdateStore';
 import type { NavigationService } from '../navigation/navigator';
+import type { PageMotionStore } from '../stores/pageMotion';
 import type { NetworkStatus } from './networkStatus';
 import type { VkHostStore } from './vkHost';
 
@@ -27,6 +28,8 @@ export interface AppServices extends FeatureStores {
   network: NetworkStatus;
   /** A new version of the app waiting for the user's reload. */
   appUpdate: AppUpdateStore;
+  /** A panel on its way in. */
+  pageMotion: PageMotionStore;
   /** Where the app is and how it moves: the router, or a memory of it in tests. */
   navigation: NavigationService;
 }

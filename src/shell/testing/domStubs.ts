@@ -1,5 +1,5 @@
-// What the kit needs from a browser that jsdom does not have. Imported by
-// component tests before they render.
+// What the kit needs from a browser that jsdom does not have. The test setup
+// imports it for every test in jsdom.
 
 class NoopResizeObserver {
   observe() {}
@@ -31,4 +31,11 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 
 if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) {
   Element.prototype.scrollIntoView = () => {};
+}
+
+// The kit restores and locks the window's scroll position as panels and
+// modals come and go; jsdom lays nothing out, and its own scrollTo only
+// reports that it is not implemented.
+if (typeof window !== 'undefined') {
+  window.scrollTo = () => {};
 }

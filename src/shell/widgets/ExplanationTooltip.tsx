@@ -3,7 +3,7 @@
 // icon, and from then on every icon draws the popover directly.
 
 import { Icon16HelpOutline } from '@vkontakte/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { chunkLoader } from './chunkLoader';
 
 export interface ExplanationTooltipProps {
@@ -28,6 +28,27 @@ const TRIGGER = {
   cursor: 'pointer',
 } as const;
 
+interface HelpIconProps extends HTMLAttributes<HTMLSpanElement> {
+  getRootRef?: Ref<HTMLSpanElement>;
+}
+
+// The popover reaches its trigger's element through `getRootRef`: with a
+// plain element it would read the element's `ref`, which React 19 no longer has.
+function HelpIcon({ getRootRef, ...props }: HelpIconProps) {
+  return (
+    <span
+      ref={getRootRef}
+      role="button"
+      tabIndex={0}
+      aria-label="Пояснение"
+      style={TRIGGER}
+      {...props}
+    >
+      <Icon16HelpOutline fill="var(--vkui--color_icon_secondary)" />
+    </span>
+  );
+}
+
 /** A text followed by a help icon whose tap or hover explains it. */
 export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipProps) {
   const [Popover, setPopover] = useState(() => popover.loaded());
@@ -48,17 +69,11 @@ export function ExplanationTooltip({ text, tooltipContent }: ExplanationTooltipP
   };
 
   const trigger = (
-    <span
-      ref={icon}
-      role="button"
-      tabIndex={0}
-      aria-label="Пояснение"
-      style={TRIGGER}
+    <HelpIcon
+      getRootRef={icon}
       onPointerEnter={Popover ? undefined : () => reach(false)}
       onClick={Popover ? undefined : () => reach(true)}
-    >
-      <Icon16HelpOutline fill="var(--vkui--color_icon_secondary)" />
-    </span>
+    />
   );
 
   return (

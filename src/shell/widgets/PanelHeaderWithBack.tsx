@@ -3,6 +3,7 @@ import { PanelHeader, PanelHeaderBack } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../services/appServices';
 import { pathOfPanel, PANELS } from '../navigation/routeNames';
+import { SCREEN_HEADING_PROPS } from './screenHeading';
 
 export interface PanelHeaderWithBackProps {
   title: ReactNode;
@@ -26,5 +27,9 @@ export function PanelHeaderWithBack({ title, showBack = true }: PanelHeaderWithB
   };
   const back =
     showBack && panel !== PANELS.login ? <PanelHeaderBack onClick={goBack} /> : undefined;
-  return <PanelHeader before={back}>{title}</PanelHeader>;
+  return (
+    <PanelHeader before={back} typographyProps={SCREEN_HEADING_PROPS}>
+      {title}
+    </PanelHeader>
+  );
 }

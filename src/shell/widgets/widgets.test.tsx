@@ -108,10 +108,12 @@ describe('PanelHeaderWithBack', () => {
 
 describe('Tag', () => {
   /** A style as the DOM writes it back, so hex and rgb compare alike. */
-  const cssOf = (style: object) => {
+  const written = (style: object) => {
     const probe = document.createElement('span');
     Object.assign(probe.style, style);
-    return probe.style.cssText;
+    return Object.fromEntries(
+      Object.keys(style).map((key) => [key, probe.style[key as keyof CSSStyleDeclaration]]),
+    );
   };
 
   it.each([
@@ -125,7 +127,12 @@ describe('Tag', () => {
       </Tag>,
     );
     const tag = screen.getByText('Лекция');
-    expect(tag.style.cssText).toContain(cssOf(look));
+    const own = written(look);
+    expect(
+      Object.fromEntries(
+        Object.keys(own).map((key) => [key, tag.style[key as keyof CSSStyleDeclaration]]),
+      ),
+    ).toEqual(own);
     expect(tag.style.marginLeft).toBe('4px');
   });
 });

@@ -1,17 +1,13 @@
 // Mounted by the main layout for its whole life: listens to
 // "diary-request-failed" and reacts as the failure watcher decides. No view.
-// The watcher's logic is fetched with the first failure, which most runs
-// never meet; the failures raised meanwhile wait for it, in order.
+// The watcher and the session probe come with the first failure: most runs
+// of the app have none. Every failure waits for them, in the order heard.
 
 import { useNavigator, useNavigationLocation } from '../../shell/navigation/navigator';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../shell/services/appServices';
 import { MODAL_IDS } from '../../shell/navigation/routeNames';
-import { chunkLoader } from '../../shell/widgets/chunkLoader';
-import type { createFailureWatcher, FailureWatcher } from './failureWatcher';
-import { probeSession } from './probeSession';
-
-const watcherLogic = chunkLoader(() => import('./failureWatcher'));
+import type { FailureWatcher } from './failureWatcher';
 
 export function RequestFailureWatcher() {
   const { platform, diary, regionStore, diagnosticsStore } = useAppServices();
@@ -26,25 +22,13 @@ export function RequestFailureWatcher() {
   }, [modal, navigator]);
 
   useEffect(() => {
-    let watcher: FailureWatcher | null = null;
-    let live = true;
-    const waiting: unknown[] = [];
-    const start = () =>
-      watcherLogic.load().then(
-        (logic) => {
-          if (!live) return;
-          watcher ??= createWatcher(logic.createFailureWatcher);
-          for (const status of waiting.splice(0)) void watcher.handle(status);
-        },
-        // The next failure asks for the logic again.
-        (error: unknown) =>
-          platform.log.warn(
-            '[watcher] the failure watcher did not load',
-            error instanceof Error ? error.message : error,
-          ),
-      );
-    const createWatcher = (create: typeof createFailureWatcher) =>
-      create({
+    let watcher: Promise<FailureWatcher> | null = null;
+    const load = async (): Promise<FailureWatcher> => {
+      const [{ createFailureWatcher }, { probeSession }] = await Promise.all([
+        import('./failureWatcher'),
+        import('./probeSession'),
+      ]);
+      return createFailureWatcher({
         now: () => platform.clock.now(),
         hasStoredSession: () => diary.hasStoredSession(),
         isDiagnosticsShown: () => shownModal.current === MODAL_IDS.loginDiagnostics,
@@ -61,18 +45,21 @@ export function RequestFailureWatcher() {
         logError: (message, error) =>
           platform.log.error(message, error instanceof Error ? error.message : error),
       });
-    const stop = diary.onRequestFailed((status) => {
-      if (watcher) {
-        void watcher.handle(status);
-        return;
-      }
-      waiting.push(status);
-      void start();
-    });
-    return () => {
-      live = false;
-      stop();
     };
+    return diary.onRequestFailed((status) => {
+      watcher ??= load();
+      watcher.then(
+        (loaded) => void loaded.handle(status),
+        (error: unknown) => {
+          // The next failure tries the chunks again.
+          watcher = null;
+          platform.log.error(
+            '[watcher] the failure watcher did not load',
+            error instanceof Error ? error.message : error,
+          );
+        },
+      );
+    });
   }, [platform, diary, regionStore, diagnosticsStore]);
 
   return null;

@@ -5,6 +5,7 @@
 import { afterAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { SECTIONS } from '../../../src/shell/routes.ts';
 import { CHROMIUM_ARGS } from './chromium';
 import { serverUrl } from './server';
 import { liveApp } from './liveApp';
@@ -17,6 +18,8 @@ export interface OpenAppOptions {
   clock?: Date;
   /** Called with the page before it opens the app, to watch it from its first request. */
   watch?: (page: Page) => void | Promise<void>;
+  /** A phone's touch screen: touch events, the mobile viewport. */
+  touch?: boolean;
 }
 
 export interface AppPage {
@@ -37,13 +40,33 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Панель вкладок' });
 
 /**
- * Taps a tab and waits until its screen is the current one. The router
- * holds a move that comes within 400 ms of the last one back to that time,
- * and a later move replaces a held one.
+ * Taps a tab and waits until its screen is the current one and the last one
+ * has gone. The router holds a move that comes within 400 ms of the last one
+ * back to that time, and a later move replaces a held one. While the panels
+ * slide, the screen being left is still there: a tap back to it then finds it
+ * as it was, not opened anew.
  */
 export async function openTab(page: Page, label: string): Promise<void> {
+  const section = SECTIONS.find((each) => each.label === label);
+  if (!section) throw new Error(`No tab "${label}"`);
   await tabBar(page).getByText(label).click();
   await tabBar(page).locator('[aria-current="page"]', { hasText: label }).waitFor();
+  await page.locator(`.vkuiView__panelActive #${section.panel}`).waitFor();
+  await page.waitForFunction((title) => {
+    const headings = document.querySelectorAll('[data-screen-heading]');
+    return headings.length === 1 && headings[0]!.textContent === title;
+  }, label);
+}
+
+/**
+ * Runs the page's animations and transitions at `rate` of their speed, as
+ * on a slow phone: the kit's panels and modal pages take that much longer
+ * to come and go.
+ */
+export async function slowAnimations(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
 let browser: Promise<Browser> | null = null;
@@ -81,6 +104,8 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     baseURL: serverUrl(),
     viewport: options.viewport ?? PHONE_VIEWPORT,
     locale: 'ru-RU',
+    hasTouch: options.touch,
+    isMobile: options.touch,
   });
   const errors: string[] = [];
   if (options.storage) {

@@ -1,7 +1,10 @@
 // The two first visits to "/" and what each truly loads: headless Chromium
 // opens the app signed out (until the login screen has settled) and signed
-// in (until the schedule shows its week), and every JavaScript and CSS
-// answer is gzip-sized. For `npm run size` and the browser tests' budget.
+// in (until the schedule shows its week). Every answer the page gets from
+// the server is counted as it came over the wire, headers included, in the
+// coding the server chose (Brotli for a browser); the page, its scripts and
+// its styles are also gzip-sized, as the older budget counted them. For
+// `npm run size` and the browser tests' budget.
 
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from 'playwright-core';
@@ -9,16 +12,26 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 import { signedInStorageAt } from './demoSignIn.ts';
 import { liveApp } from './liveApp.ts';
 
-/** Each first visit's budget, in KB of gzip. */
-export const FIRST_VISIT_BUDGET_KB = 180;
+/** Each first visit's budget: KB over the wire, headers included. */
+export const FIRST_VISIT_BUDGET_KB = 185;
 
 export interface Loaded {
   path: string;
-  gzipBytes: number;
+  /** The answer's bytes as sent: its status line and headers, and its body in the coding sent. */
+  wireBytes: number;
+  /** The coding it was sent in ("br", "gzip"), or "" for none. */
+  encoding: string;
+  /** The body's gzip size, for the page, its scripts and styles; null for any other answer. */
+  gzipBytes: number | null;
 }
 
-function isCode(url: string, contentType: string): boolean {
-  return /\.(m?js|css)(\?|$)/.test(url) || /javascript|text\/css/.test(contentType);
+/** The page, its scripts and its styles: what the gzip figure counts. */
+function isPageOrCode(url: string, contentType: string): boolean {
+  return (
+    /\.(m?js|css|html)(\?|$)/.test(url) ||
+    /javascript|text\/css|text\/html/.test(contentType) ||
+    new URL(url).pathname === '/'
+  );
 }
 
 export interface Visit {
@@ -48,7 +61,7 @@ export async function firstVisits(baseUrl: string): Promise<Visit[]> {
   ];
 }
 
-/** The files the visit loads, each once, in a browser of its own. */
+/** The answers the visit got from the server, each once, in a browser of its own. */
 export async function measureFirstVisit(
   baseUrl: string,
   visit: Visit,
@@ -64,13 +77,23 @@ export async function measureFirstVisit(
     await page.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, visit.storage);
+    const origin = new URL(baseUrl).origin;
     const pending: Promise<Loaded | null>[] = [];
     page.on('response', (response) => {
       const url = response.url();
-      if (!isCode(url, response.headers()['content-type'] ?? '')) return;
+      if (new URL(url).origin !== origin) return;
+      const headers = response.headers();
       pending.push(
-        response.body().then(
-          (body) => ({ path: new URL(url).pathname, gzipBytes: gzipSync(body).length }),
+        Promise.all([
+          response.finished().then(() => response.request().sizes()),
+          isPageOrCode(url, headers['content-type'] ?? '') ? response.body() : null,
+        ]).then(
+          ([sizes, body]) => ({
+            path: new URL(url).pathname,
+            wireBytes: sizes.responseHeadersSize + sizes.responseBodySize,
+            encoding: headers['content-encoding'] ?? '',
+            gzipBytes: body ? gzipSync(body).length : null,
+          }),
           () => null,
         ),
       );
@@ -80,9 +103,21 @@ export async function measureFirstVisit(
     await visit.ready(page);
     await page.waitForLoadState('networkidle');
     const loaded = (await Promise.all(pending)).filter((entry): entry is Loaded => entry !== null);
-    // A file fetched twice is one download for the budget.
-    return [...new Map(loaded.map((entry) => [entry.path, entry])).values()];
+    // The relay's answers share one path; every other file fetched twice is one download.
+    const once = new Map<string, Loaded>();
+    loaded.forEach((entry, at) =>
+      once.set(entry.path.startsWith('/api/') ? `${entry.path}#${at}` : entry.path, entry),
+    );
+    return [...once.values()];
   } finally {
     await browser.close();
   }
+}
+
+/** The visit's total over the wire, and its page, scripts and styles in gzip. */
+export function visitTotals(loaded: readonly Loaded[]): { wireBytes: number; gzipBytes: number } {
+  return {
+    wireBytes: loaded.reduce((sum, entry) => sum + entry.wireBytes, 0),
+    gzipBytes: loaded.reduce((sum, entry) => sum + (entry.gzipBytes ?? 0), 0),
+  };
 }

@@ -100,7 +100,7 @@ describe('a week of lessons', () => {
 });
 
 describe('time', () => {
-  it('gives marks and absences only to lessons that are over, and none to homework', () => {
+  it('gives marks, debts and absences only to lessons that are over, and no mark to homework', () => {
     const today = lessonsOfDay(ivanov, WEDNESDAY, NOW);
     expect(today.map((entry) => entry.over)).toEqual([true, true, false, false]);
     const later = [
@@ -108,6 +108,8 @@ describe('time', () => {
       ...lessonsOfDay(ivanov, WEDNESDAY + 1, NOW),
     ].map((entry) => entry.lesson);
     expect(tasksOf(later).every((task) => task.mark === undefined)).toBe(true);
+    // A required task left without a mark is a debt: the diary says so once the lesson is over.
+    expect(tasksOf(later).filter((task) => task.isRequired)).toEqual([]);
     expect(later.every((lesson) => lesson.gradebook?.absenceType === undefined)).toBe(true);
     const homework = tasksOf(lessonsOf(LAST_WEEK - 28, WEDNESDAY - 1)).filter(
       (task) => task.type === 'Home',

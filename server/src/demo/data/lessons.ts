@@ -62,7 +62,8 @@ function buildTask(
     type: task.type,
     topic: task.homework ? `Домашнее задание: ${topic}` : topic,
   };
-  if (task.required) wire.isRequired = true;
+  // A debt is set after the lesson: until then a required task is still to do.
+  if (task.required && over) wire.isRequired = true;
   if (task.homework) {
     wire.condition =
       index % 2 === 0
