@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { createTestAppServices } from '../shell/createAppServices';
 import { AppServicesContext } from '../shell/services/appServices';
 import LessonDetailsModal, { LessonDetailsContent } from './LessonDetailsModal';
-import { tappedLessonOf, type TappedLesson } from './LessonDetailsStore';
+import type { TappedLesson } from './LessonDetailsStore';
+import { tappedLessonOf } from './tappedLesson';
 
 const render = (node: ReactNode) =>
   renderBare(

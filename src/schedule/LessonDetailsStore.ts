@@ -29,15 +29,3 @@ export function createLessonDetailsStore(): LessonDetailsStore {
     setData: (lesson) => store.setState({ modal: lesson }),
   };
 }
-
-/** The record the details show for a tapped lesson. */
-export function tappedLessonOf(lesson: WireLesson): TappedLesson {
-  return {
-    name: lesson.name,
-    startTime: lesson.startTime,
-    endTime: lesson.endTime,
-    timetable: lesson.timetable,
-    gradebook: lesson.gradebook,
-    tasks: lesson.gradebook?.tasks,
-  };
-}

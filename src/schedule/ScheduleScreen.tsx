@@ -8,8 +8,7 @@ import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../shell/services/appServices';
 import { OfflineNoticeSlot } from '../shell/offline/OfflineNoticeSlot';
 import { useOffline } from '../shell/offline/useOffline';
-import { MODAL_IDS } from '../shell/navigation/routeNames';
-import { SCREEN_HEADING_PROPS } from '../shell/widgets/screenHeading';
+import { MODAL_IDS, SCREEN_HEADING_PROPS } from '../shell/navigation/routeNames';
 import { createStoredResource } from '../shell/storage/storedResource';
 import { useStoreState } from '../shell/stores/useStoreState';
 import { LoadErrorPlaceholder } from '../shell/widgets/LoadErrorPlaceholder';
@@ -19,7 +18,7 @@ import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { SpinnerWrapper } from '../shell/widgets/SpinnerWrapper';
 import { CalendarExportButton } from './calendar/CalendarExportButton';
 import { DayList } from './DayList';
-import { tappedLessonOf } from './LessonDetailsStore';
+import { tappedLessonOf } from './tappedLesson';
 import { useLessonFocus } from './useLessonFocus';
 import {
   isSameWeek,

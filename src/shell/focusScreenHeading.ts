@@ -1,4 +1,4 @@
-// Moving the focus to a screen's heading (`SCREEN_HEADING_PROPS` of the shared widgets) as the
+// Moving the focus to a screen's heading (`SCREEN_HEADING_PROPS` of the route names) as the
 // screen comes in; loaded with the first move from one screen to another.
 
 /** A screen's chunk may still be on its way as its panel comes in: its heading is looked for this often, and this many times. */

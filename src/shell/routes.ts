@@ -2,7 +2,7 @@
 // in the one view "schedule"; the panel id names the screen.
 
 import type { RouteWithoutRoot } from '@vkontakte/vk-mini-apps-router';
-import { PANELS, pathOfHash, type PanelId } from './navigation/routeNames';
+import { PANELS, pathOfHash, pathOfPanel, type PanelId } from './navigation/routeNames';
 
 export const MAIN_VIEW = 'schedule';
 
@@ -15,13 +15,18 @@ export {
   type PanelId,
 } from './navigation/routeNames';
 
-export const ROUTES = [
-  { path: '/', view: MAIN_VIEW, panel: PANELS.login },
-  { path: '/schedule', view: MAIN_VIEW, panel: PANELS.schedule },
-  { path: '/marks', view: MAIN_VIEW, panel: PANELS.marks },
-  { path: '/settings', view: MAIN_VIEW, panel: PANELS.settings },
-  { path: '/notifications', view: MAIN_VIEW, panel: PANELS.notifications },
-] as const satisfies readonly RouteWithoutRoot[];
+export interface AppRoute {
+  path: string;
+  view: typeof MAIN_VIEW;
+  panel: PanelId;
+}
+
+/** One route for each panel, at the panel's path, in the panels' order. */
+export const ROUTES: readonly AppRoute[] = Object.values(PANELS).map((panel): AppRoute => ({
+  path: pathOfPanel(panel),
+  view: MAIN_VIEW,
+  panel,
+})) satisfies RouteWithoutRoot[];
 
 /**
  * Each panel's screen, named as its module is (the one "<screen>.tsx" of the
@@ -47,7 +52,7 @@ export const NOT_FOUND_ROUTE = { path: '*', view: 'not-found', panel: 'not-found
 export const ROUTER_ROUTES = [...ROUTES, NOT_FOUND_ROUTE] as const;
 
 /** The route of a location hash ("#/marks?tab=final"), or undefined outside the routes. */
-export function routeOfHash(hash: string): (typeof ROUTES)[number] | undefined {
+export function routeOfHash(hash: string): AppRoute | undefined {
   const path = pathOfHash(hash);
   return ROUTES.find((route) => route.path === path);
 }

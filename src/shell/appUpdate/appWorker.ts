@@ -4,7 +4,7 @@
 // and never where it cannot work (the phone shell, the VK host's frame, a
 // browser without workers).
 
-import { PANELS, panelOfPath, pathOfHash } from '../navigation/routeNames';
+import { PANELS, pathOfHash, pathOfPanel } from '../navigation/routeNames';
 import type { WorkerUpdateDeps } from './workerUpdates';
 
 export interface WorkerPlace {
@@ -60,7 +60,7 @@ export function whenAppSettles(page: WorkerPage, start: () => void): void {
 
   const quiet = () => {
     const now = page.performance.now();
-    const onLogin = panelOfPath(pathOfHash(page.location.hash)) === PANELS.login;
+    const onLogin = pathOfHash(page.location.hash) === pathOfPanel(PANELS.login);
     if (onLogin && now < signingInUntil) return false;
     const lastFetch = Math.max(
       0,

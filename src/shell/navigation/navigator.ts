@@ -20,8 +20,8 @@ export interface Navigator {
 }
 
 export interface NavigationLocation {
-  panel: string | undefined;
-  modal: string | undefined;
+  panel?: string;
+  modal?: string;
   /** No earlier entry of this run to go back to. */
   isFirstPage: boolean;
 }

@@ -9,9 +9,5 @@ import type { NavigationService } from './navigator';
 
 export const routerNavigation = {
   useNavigator: useRouteNavigator,
-  useLocation() {
-    const { panel, modal } = useActiveVkuiLocation();
-    const isFirstPage = useFirstPageCheck();
-    return { panel, modal, isFirstPage };
-  },
+  useLocation: () => ({ ...useActiveVkuiLocation(), isFirstPage: useFirstPageCheck() }),
 } satisfies NavigationService;

@@ -1,6 +1,6 @@
+import { buildSettings } from '#build-settings';
 import { Button, Flex, Placeholder } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
-import { useAppServices } from '../services/appServices';
 import { ExternalLink } from './ExternalLink';
 import { LOAD_ERROR_TITLE, RETRY_LABEL } from './loadErrorTexts';
 
@@ -12,7 +12,6 @@ export interface LoadErrorPlaceholderProps {
 }
 
 export function LoadErrorPlaceholder({ onClick, children }: LoadErrorPlaceholderProps) {
-  const { supportChatUrl } = useAppServices().settings;
   return (
     <Placeholder
       title={LOAD_ERROR_TITLE}
@@ -24,7 +23,7 @@ export function LoadErrorPlaceholder({ onClick, children }: LoadErrorPlaceholder
             </Button>
           )}
           {children}
-          <ExternalLink url={supportChatUrl}>Сообщить о проблеме</ExternalLink>
+          <ExternalLink url={buildSettings.supportChatUrl}>Сообщить о проблеме</ExternalLink>
         </Flex>
       }
     />

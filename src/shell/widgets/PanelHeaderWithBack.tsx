@@ -2,8 +2,7 @@ import { useNavigator, useNavigationLocation } from '../navigation/navigator';
 import { PanelHeader, PanelHeaderBack } from '@vkontakte/vkui';
 import type { ReactNode } from 'react';
 import { useAppServices } from '../services/appServices';
-import { pathOfPanel, PANELS } from '../navigation/routeNames';
-import { SCREEN_HEADING_PROPS } from './screenHeading';
+import { pathOfPanel, PANELS, SCREEN_HEADING_PROPS } from '../navigation/routeNames';
 
 export interface PanelHeaderWithBackProps {
   title: ReactNode;

@@ -1,12 +1,12 @@
 // Mounted by the main layout for its whole life: listens to
 // "diary-request-failed" and reacts as the failure watcher decides. No view.
-// The watcher and the session probe come with the first failure: most runs
-// of the app have none. Every failure waits for them, in the order heard.
+// The watcher, wired to the app, and the session probe come with the first
+// failure: most runs of the app have none. Every failure waits for them, in
+// the order heard.
 
 import { useNavigator, useNavigationLocation } from '../../shell/navigation/navigator';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../../shell/services/appServices';
-import { MODAL_IDS } from '../../shell/navigation/routeNames';
 import type { FailureWatcher } from './failureWatcher';
 
 export function RequestFailureWatcher() {
@@ -23,29 +23,17 @@ export function RequestFailureWatcher() {
 
   useEffect(() => {
     let watcher: Promise<FailureWatcher> | null = null;
-    const load = async (): Promise<FailureWatcher> => {
-      const [{ createFailureWatcher }, { probeSession }] = await Promise.all([
-        import('./failureWatcher'),
-        import('./probeSession'),
-      ]);
-      return createFailureWatcher({
-        now: () => platform.clock.now(),
-        hasStoredSession: () => diary.hasStoredSession(),
-        isDiagnosticsShown: () => shownModal.current === MODAL_IDS.loginDiagnostics,
-        selectedUrl: () => regionStore.getState().selectedUrl,
-        probeSession: () => probeSession(diary.api),
-        getSavedAccount: () => diary.getSavedAccount(),
-        hasSavedCredentials: () => diary.hasSavedCredentials(),
-        clearSessionKeys: () => diary.clearSessionKeys(),
-        openDiagnostics: async ({ reason, diaryUrl, detail, login }) => {
-          diagnosticsStore.openDiagnostics({ reason, diaryUrl, detail, login });
-          await routes.current.showModal(MODAL_IDS.loginDiagnostics);
-        },
-        toLogin: () => routes.current.replace('/'),
-        logError: (message, error) =>
-          platform.log.error(message, error instanceof Error ? error.message : error),
-      });
-    };
+    const load = () =>
+      import('./appFailureWatcher').then(({ createAppFailureWatcher }) =>
+        createAppFailureWatcher({
+          platform,
+          diary,
+          regionStore,
+          diagnosticsStore,
+          shownModal: () => shownModal.current,
+          navigator: () => routes.current,
+        }),
+      );
     return diary.onRequestFailed((status) => {
       watcher ??= load();
       watcher.then(
