@@ -7,7 +7,7 @@
 // schedule have none.
 
 import type { Logger, WireLessonDay } from '@ulmora/diary-client';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { PageMotionStore } from '../shell/stores/pageMotion';
 import { useStoreState } from '../shell/stores/useStoreState';
 import type { LessonFocusStore } from './LessonFocusStore';
@@ -40,13 +40,10 @@ export function useLessonFocus({
   const { focus } = useStoreState(focusStore);
   const pageStill = useStoreState(pageMotion).incomingPanel === null;
   const done = useRef(false);
-  const openWeekRef = useRef(openWeek);
-  useEffect(() => {
-    openWeekRef.current = openWeek;
-  });
 
-  const nonce = focus?.nonce;
-  useEffect(() => {
+  // A new request is told by its nonce; the rest of the focus and the week
+  // opener are read as it comes.
+  const openRequestedWeek = useEffectEvent(() => {
     if (!focus) return;
     const day = parseLocalDateKey(focus.dateISO);
     if (!day) {
@@ -54,10 +51,10 @@ export function useLessonFocus({
       return;
     }
     done.current = false;
-    openWeekRef.current(weekOf(day));
-    // A new request is told by its nonce; the rest of the focus comes with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [nonce, focusStore]);
+    openWeek(weekOf(day));
+  });
+  const nonce = focus?.nonce;
+  useEffect(() => openRequestedWeek(), [nonce, focusStore]);
 
   useEffect(() => {
     if (!focus) {

@@ -4,7 +4,7 @@
 import { useNavigator } from '../shell/navigation/navigator';
 import { PanelHeader } from '@vkontakte/vkui';
 import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/services/appServices';
 import { MODAL_IDS, SCREEN_HEADING_PROPS } from '../shell/navigation/routeNames';
 import { useStoreState } from '../shell/stores/useStoreState';
@@ -37,7 +37,8 @@ export default function LoginScreen() {
   const legal = useMemo(() => legalLinks(settings), [settings]);
   const region = regionByUrl(selectedUrl);
 
-  useEffect(() => {
+  // Only when the panel opens.
+  const greet = useEffectEvent(() => {
     if (hasSignedInToken(platform.store, diary.tokenMemory)) {
       void navigator.replace('/schedule');
       return;
@@ -47,9 +48,8 @@ export default function LoginScreen() {
       subtitle: 'Заполни форму и войди в дневник',
       icon: 'error',
     });
-    // Only when the panel opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => greet(), []);
 
   const flowDeps = (): LoginFlowDeps => ({
     diary,
