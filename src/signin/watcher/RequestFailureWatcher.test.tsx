@@ -41,9 +41,12 @@ describe('RequestFailureWatcher', () => {
     });
 
     // The diagnostics are shown: the watcher follows the navigator's location by itself.
+    const shown = [...t.navigation.entries];
     t.services.diary.notifyRequestFailed(401);
     await Promise.resolve();
     expect(t.getAds).not.toHaveBeenCalled();
+    await t.navigation.settled();
+    expect(t.navigation.entries).toEqual(shown);
   });
 
   it('signs out to the form when the session expired and nothing is saved', async () => {
