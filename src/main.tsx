@@ -6,7 +6,8 @@
 // first screen has settled, the web build's offline worker. Where the page
 // already shows the build's drawing of the first screen, the shell is drawn
 // over it once the screen's chunks are in, in slices, so the page stays
-// responsive.
+// responsive; the live login form takes over what was typed into the
+// drawing's.
 
 import '@vkontakte/vkui/dist/vkui.css';
 import { createHashRouter } from '@vkontakte/vk-mini-apps-router';
@@ -21,6 +22,7 @@ import { loadDesktopTheme } from './shell/desktopTheme';
 import {
   DRAWN_AHEAD_WAIT_MS,
   endDrawnAhead,
+  holdDrawnForm,
   isDrawnAhead,
   readyOrAfter,
 } from './shell/firstScreen/drawnAhead';
@@ -46,7 +48,13 @@ export async function startApp(container: HTMLElement, makeRouter = hashRouter):
   const followRouter = indexTypedAddresses(window);
   const router = makeRouter();
   followRouter(router);
-  const services = createAppServices(platform, { diary, network, search: window.location.search });
+  const drawnAhead = isDrawnAhead(container);
+  const services = createAppServices(platform, {
+    diary,
+    network,
+    search: window.location.search,
+    drawnForm: drawnAhead ? holdDrawnForm(container) : undefined,
+  });
   if (signedIn && routeOfHash(window.location.hash)?.panel === PANELS.schedule) {
     askOpeningWeekEarly(services);
   }
@@ -69,7 +77,6 @@ export async function startApp(container: HTMLElement, makeRouter = hashRouter):
     reload: () => platform.restart.restart(),
   });
 
-  const drawnAhead = isDrawnAhead(container);
   const firstScreen = drawnAhead ? preloadFirstScreen(window.location.hash) : undefined;
   // The look's colours come before the first paint: VK's desktop look, or the phone looks' dark ones.
   if (services.vkHost.getState().desktop) await loadDesktopTheme(platform.log);

@@ -10,6 +10,7 @@ import { createPerformanceStores } from '../performance/stores';
 import type { AppPlatform } from '../platform/contracts';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { createScheduleStores } from '../schedule/stores';
+import type { DrawnForm } from '../signin/drawnForm';
 import { DEFAULT_DIARY_URL } from '../signin/regions/defaults';
 import { createSigninStores } from '../signin/stores';
 import { createAppUpdateStore } from './appUpdate/AppUpdateStore';
@@ -52,12 +53,14 @@ export interface AppServicesOptions extends DiaryStartOptions {
   search?: string;
   /** Diary access already started; started here first when not given. */
   diary?: DiaryAccess;
+  /** The page's drawing of the login form, whose fields the live form takes over. */
+  drawnForm?: DrawnForm;
 }
 
 /** The shared stores over the started diary access (starting it first when not given). */
 export function createAppServices(
   platform: AppPlatform,
-  { search = '', diary, ...start }: AppServicesOptions = {},
+  { search = '', diary, drawnForm, ...start }: AppServicesOptions = {},
 ): AppServices {
   const settings = start.settings ?? buildSettings;
   const network = start.network ?? createNetworkStatus(platform.connectivity);
@@ -70,7 +73,7 @@ export function createAppServices(
     appUpdate: createAppUpdateStore(),
     pageMotion: createObservableStore({ incomingPanel: null }),
     navigation: routerNavigation,
-    ...createSigninStores(platform),
+    ...createSigninStores(platform, drawnForm),
     ...createScheduleStores(platform.clock),
     ...createPerformanceStores(),
   };

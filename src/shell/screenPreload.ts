@@ -19,12 +19,15 @@
 // of the page's stylesheet, so the drawing's styles come beside it; the
 // preload script then makes them the page's own, after the page's stylesheet
 // in the cascade, holding back the first paint; and the script after the
-// drawing's template puts it in place, inert until the app draws the live
-// screen over it. Plain ES5, like the pre-paint; a wrong guess costs one
-// unused fetch, never a wrong screen.
+// drawing's template puts it in place. Until the app draws the live screen
+// over it, its login and password fields take typing, which the live form
+// takes over; the rest is inert, and a tap on it is held for the live form
+// to carry out on the same control, as is an Enter in a field, a tap on "Войти". Plain ES5, like
+// the pre-paint; a wrong guess costs one unused fetch, never a wrong screen.
 
 // Relative imports only: the build's own config loads this file.
 import { StoreKeys } from '../../shared/src/storeKeys.ts';
+import { FORM_CONTROLS, LOGIN_FIELD_IDS } from '../signin/drawnForm.ts';
 import { darkSchemeStatement } from './prepaint.ts';
 
 /** Each first screen's path, as the router has it, with the files its chunk needs. */
@@ -32,6 +35,9 @@ export type ScreenFiles = Record<string, string[]>;
 
 /** The attribute on the page's root element while the build's drawing of the first screen is shown. */
 export const DRAWN_AHEAD_ATTRIBUTE = 'data-drawn-ahead';
+
+/** The attribute on the page's root holding the place of the form's control that a tap on the drawing held. */
+export const HELD_CONTROL_ATTRIBUTE = 'data-held-control';
 
 /** The template element holding the build's drawing. */
 export const DRAWN_AHEAD_TEMPLATE_ID = 'first-screen';
@@ -164,11 +170,14 @@ function addLinksFunction(): string {
 
 /** The script after the drawing's template that puts the drawing in place, when the first script chose it. */
 export function drawnAheadScript(): string {
+  const ids = Object.values(LOGIN_FIELD_IDS);
+  const live = ids.flatMap((id) => [`#${id}`, `label[for=${id}]`]).join(', ');
+  const drawn = `document.documentElement.hasAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)})`;
   return [
     '(function () {',
     "  var root = document.getElementById('root');",
     `  var drawing = document.getElementById(${JSON.stringify(DRAWN_AHEAD_TEMPLATE_ID)});`,
-    `  if (!root || !drawing || !document.documentElement.hasAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)})) return;`,
+    `  if (!root || !drawing || !${drawn}) return;`,
     '  root.appendChild(drawing.content.cloneNode(true));',
     // The page's policy allows styles through the CSSOM only, not in attributes.
     "  var styled = root.querySelectorAll('[data-style]');",
@@ -176,7 +185,36 @@ export function drawnAheadScript(): string {
     "    styled[i].style.cssText = styled[i].getAttribute('data-style');",
     "    styled[i].removeAttribute('data-style');",
     '  }',
-    '  root.inert = true;',
+    // Inert all but the branches that lead to a field or its label.
+    `  var live = root.querySelectorAll(${JSON.stringify(live)});`,
+    '  (function still(parent) {',
+    '    for (var el = parent.firstElementChild; el; el = el.nextElementSibling) {',
+    '      var leads = false;',
+    '      for (var j = 0; j < live.length; j++) leads = leads || el.contains(live[j]);',
+    '      if (leads) still(el);',
+    '      else el.inert = true;',
+    '    }',
+    '  })(root);',
+    // A tap on the inert part falls through to the branch around it: the
+    // control it was for is the one under it. An Enter in a field is a tap
+    // on "Войти", as in the live form.
+    "  var form = root.querySelector('form');",
+    `  var controls = form ? form.querySelectorAll(${JSON.stringify(FORM_CONTROLS)}) : [];`,
+    '  function hold(held) {',
+    `    if (!${drawn}) return;`,
+    '    for (var k = 0; k < controls.length; k++) {',
+    `      if (held(controls[k])) root.setAttribute(${JSON.stringify(HELD_CONTROL_ATTRIBUTE)}, k);`,
+    '    }',
+    '  }',
+    "  root.addEventListener('click', function (e) {",
+    "    if (!e.target.closest('input, label')) hold(function (control) {",
+    '      var box = control.getBoundingClientRect();',
+    '      return e.clientX >= box.left && e.clientX < box.right && e.clientY >= box.top && e.clientY < box.bottom;',
+    '    });',
+    '  }, true);',
+    "  root.addEventListener('keydown', function (e) {",
+    "    if (e.key === 'Enter') hold(function (control) { return control.type === 'submit'; });",
+    '  }, true);',
     // The classes the kit puts on the page once it runs.
     "  document.documentElement.classList.add('vkui');",
     "  root.classList.add('vkui__root');",

@@ -6,7 +6,8 @@ import {
   Icon24PlaceOutline,
 } from '@vkontakte/icons';
 import { Box, Button, Caption, FormItem, FormStatus, Input, Link } from '@vkontakte/vkui';
-import type { FormEvent, KeyboardEvent, MouseEvent } from 'react';
+import type { FormEvent, KeyboardEvent, MouseEvent, Ref } from 'react';
+import { LOGIN_FIELD_IDS, type LoginField } from './drawnForm';
 import { EsiaLogo } from './EsiaLogo';
 import type { LegalLinks } from './legalAcceptance';
 import { isValidLogin } from './loginRule';
@@ -31,6 +32,8 @@ export interface LoginFormProps {
   onEsia: () => void;
   onPickRegion: () => void;
   onOpenLink: (url: string) => void;
+  /** The login and password inputs, for the screen that moves the focus into them. */
+  fieldRefs?: Partial<Record<LoginField, Ref<HTMLInputElement>>>;
 }
 
 const ESIA_BUTTON_STYLE = {
@@ -120,13 +123,14 @@ export function LoginForm(props: LoginFormProps) {
 
       <FormItem
         top="Логин"
-        htmlFor="userLogin"
+        htmlFor={LOGIN_FIELD_IDS.login}
         status={loginField.status}
         bottom={loginField.bottom}
         required
       >
         <Input
-          id="userLogin"
+          id={LOGIN_FIELD_IDS.login}
+          getRef={props.fieldRefs?.login}
           name="login"
           placeholder="Введите логин"
           autoComplete="username"
@@ -138,12 +142,13 @@ export function LoginForm(props: LoginFormProps) {
 
       <FormItem
         top="Пароль"
-        htmlFor="pass"
+        htmlFor={LOGIN_FIELD_IDS.password}
         status={password ? 'valid' : 'default'}
         bottom={password ? 'Пароль введён' : undefined}
       >
         <Input
-          id="pass"
+          id={LOGIN_FIELD_IDS.password}
+          getRef={props.fieldRefs?.password}
           name="password"
           type="password"
           placeholder="Введите пароль"

@@ -4,13 +4,21 @@
 import { useNavigator } from '../shell/navigation/navigator';
 import { PanelHeader } from '@vkontakte/vkui';
 import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useAppServices } from '../shell/services/appServices';
 import { MODAL_IDS, SCREEN_HEADING_PROPS } from '../shell/navigation/routeNames';
 import { useStoreState } from '../shell/stores/useStoreState';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
+import { carryTakenForm, replayHeldControl } from './drawnForm';
 import { createLoginFailCounter } from './loginFailCounter';
 import type * as LoginFlowModule from './loginFlow';
 import type { LoginFlowDeps } from './loginFlow';
@@ -24,7 +32,8 @@ type LoginFlow = typeof LoginFlowModule;
 export const FLOW_UNAVAILABLE_SUBTITLE = 'Проверьте подключение к сети и попробуйте снова';
 
 export default function LoginScreen() {
-  const { platform, diary, settings, regionStore, diagnosticsStore } = useAppServices();
+  const { platform, diary, settings, regionStore, diagnosticsStore, drawnForm } =
+    useAppServices();
   const navigator = useNavigator();
   const { selectedUrl } = useStoreState(regionStore);
   const { snackbar, showSnackbar } = useSnackbarSlot();
@@ -36,6 +45,25 @@ export default function LoginScreen() {
   const livePassword = useRef('');
   const legal = useMemo(() => legalLinks(settings), [settings]);
   const region = regionByUrl(selectedUrl);
+  const loginField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  // What was typed into the page's drawing of the form, read as this form
+  // replaces it, in the commit, where no input can come in between.
+  const takeDrawnForm = useEffectEvent(() => {
+    const [login, password] = [loginField.current, passwordField.current];
+    const taken = login && password ? drawnForm?.take() : null;
+    if (!login || !password || !taken) return;
+    carryTakenForm(taken, { login, password });
+    setLogin(taken.login);
+    setPassword(taken.password);
+    livePassword.current = taken.password;
+    const { heldControl } = taken;
+    const { form } = login;
+    // Once the render that the values bring has enabled what they enable.
+    if (heldControl !== null && form) setTimeout(() => replayHeldControl(heldControl, form));
+  });
+  useLayoutEffect(() => takeDrawnForm(), []);
 
   // Only when the panel opens.
   const greet = useEffectEvent(() => {
@@ -126,6 +154,7 @@ export default function LoginScreen() {
         }
         onPickRegion={() => void navigator.showModal(MODAL_IDS.region)}
         onOpenLink={(url) => platform.links.open(url)}
+        fieldRefs={{ login: loginField, password: passwordField }}
       />
       {snackbar}
     </>

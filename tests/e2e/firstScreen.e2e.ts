@@ -1,6 +1,7 @@
 // The page's own drawing of the login screen on a first visit: shown before
-// any of the app's scripts has run, answering no input, and replaced by the
-// app's live screen, which looks the same to the pixel.
+// any of the app's scripts has run, its login and password fields taking
+// typing and the rest inert, and replaced by the app's live screen, which
+// looks the same to the pixel and takes over what was typed and tapped.
 
 import { expect, it } from 'vitest';
 import pixelmatch from 'pixelmatch';
@@ -49,16 +50,29 @@ async function withBlankPage(
   }
 }
 
-it('a first visit shows the login screen before any script runs, inert, and the live screen looks the same', async () => {
+/** Whether the element sits in an inert part of the page. */
+const inert = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.closest('[inert]') !== null);
+
+it('a first visit shows the login screen before any script runs, fields open, the rest inert, and the live screen looks the same', async () => {
   await withBlankPage(async ({ page, errors }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByText('Продолжая, вы принимаете').waitFor();
-    expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
     const drawing = await shot(page);
-    // A tap on the drawing's login field reaches nothing.
-    await page.locator('#userLogin').click({ force: true });
-    expect(await page.evaluate(() => document.activeElement?.id ?? '')).toBe('');
+    const parts = ['#userLogin', '#pass', '[aria-label="Выбрать регион дневника"]'];
+    parts.push('button[type="submit"]', 'button[type="button"]', 'a[href]');
+    expect(await Promise.all(parts.map((part) => inert(page, part)))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
 
     await release();
     await liveApp(page);
@@ -74,6 +88,102 @@ it('a first visit shows the login screen before any script runs, inert, and the 
 
     expect(differing).toBe(0);
     // The page's policy let the drawing's styles and scripts through.
+    expect(errors).toEqual([]);
+  });
+}, 30_000);
+
+/** The focused element's id and its selection, in the page. */
+const focusOf = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLInputElement | null;
+    return { id: active?.id ?? '', start: active?.selectionStart, end: active?.selectionEnd };
+  });
+
+it('what is typed into the drawing is in the live form, focus and caret included, and signs in', async () => {
+  await withBlankPage(async ({ page, errors }) => {
+    const release = await holdScripts(page);
+    // Until the tap on "Войти", nothing typed leaves the page.
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(`${request.url()} ${request.postData() ?? ''}`));
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Продолжая, вы принимаете').waitFor();
+    await page.locator('#userLogin').click();
+    await page.keyboard.type('ivanov');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('demo');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Shift+ArrowLeft');
+    expect(await focusOf(page)).toEqual({ id: 'pass', start: 2, end: 3 });
+
+    await release();
+    await liveApp(page);
+    expect(await focusOf(page)).toEqual({ id: 'pass', start: 2, end: 3 });
+    expect(await page.locator('#userLogin').inputValue()).toBe('ivanov');
+    expect(await page.locator('#pass').inputValue()).toBe('demo');
+    await page.getByText('Логин введён').waitFor();
+    expect(sent.filter((line) => /ivanov|demo/.test(line))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/schedule');
+    await page.locator('.dayCard').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+}, 30_000);
+
+it('a student typing through the handover loses no character', async () => {
+  await withBlankPage(async ({ page, errors }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Продолжая, вы принимаете').waitFor();
+    await page.locator('#userLogin').click();
+    let live = false;
+    void liveApp(page, 20_000).then(() => (live = true));
+    let typed = '';
+    // Keys one after another until well after the live form is there.
+    for (let key = 0, afterLive = 0; afterLive < 8; key++) {
+      if (key === 3) void release();
+      if (key > 2000) throw new Error('The live form never came');
+      const letter = 'abcdefghijklmnopqrstuvwxyz'[key % 26]!;
+      await page.keyboard.press(letter);
+      typed += letter;
+      if (live) afterLive++;
+    }
+    expect(await page.locator('#userLogin').inputValue()).toBe(typed);
+    expect((await focusOf(page)).id).toBe('userLogin');
+    expect(errors).toEqual([]);
+  });
+}, 30_000);
+
+it.each([
+  {
+    action: 'a tap on "Войти"',
+    act: (page: Page) => page.locator('button[type="submit"]').click({ force: true }),
+    after: (page: Page) => page.locator('.dayCard').first().waitFor(),
+  },
+  {
+    action: 'an Enter in the password field',
+    act: (page: Page) => page.keyboard.press('Enter'),
+    after: (page: Page) => page.locator('.dayCard').first().waitFor(),
+  },
+  {
+    action: 'a tap on the region',
+    act: (page: Page) =>
+      page.locator('[aria-label="Выбрать регион дневника"]').click({ force: true }),
+    after: (page: Page) => page.getByText('Регион дневника').waitFor(),
+  },
+])('$action on the drawing is carried out once the live screen is there', async ({ act, after }) => {
+  await withBlankPage(async ({ page, errors }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByText('Продолжая, вы принимаете').waitFor();
+    await page.locator('#userLogin').fill('ivanov');
+    await page.locator('#pass').fill('demo');
+    await act(page);
+    // Held: the drawing is still all there is, at the same address.
+    expect(await page.evaluate(() => location.href)).toMatch(/\/$/);
+
+    await release();
+    await after(page);
     expect(errors).toEqual([]);
   });
 }, 30_000);

@@ -2,9 +2,15 @@
 // page before any script ran, to the live screen that the app draws in its
 // place. The drawing stays until the first screen's chunks are in, so the app
 // draws the whole screen at once: a loading indicator in between would flash
-// where the screen already stood.
+// where the screen already stood. The drawing's login and password fields
+// take typing meanwhile; the live login form takes what they hold.
 
-import { DRAWN_AHEAD_ATTRIBUTE } from '../screenPreload';
+import {
+  LOGIN_FIELD_IDS,
+  type DrawnForm,
+  type LoginField,
+} from '../../signin/drawnForm';
+import { DRAWN_AHEAD_ATTRIBUTE, HELD_CONTROL_ATTRIBUTE } from '../screenPreload';
 
 /** How long the start waits for the first screen's chunks before it draws anyway; the boundaries then show the loading. */
 export const DRAWN_AHEAD_WAIT_MS = 10_000;
@@ -30,6 +36,61 @@ export function readyOrAfter(ready: Promise<unknown>, ms: number): Promise<void>
 
 /** Called once the live screen has replaced the drawing: the page is the app's again. */
 export function endDrawnAhead(container: HTMLElement): void {
-  container.inert = false;
   container.ownerDocument.documentElement.removeAttribute(DRAWN_AHEAD_ATTRIBUTE);
+}
+
+/**
+ * Holds the drawing's login form in `container` for the live one: its fields,
+ * and which of them has the focus, followed until the live form takes them.
+ * The live render removes a focused field with a blur of its own, which is
+ * not the student's: a field counts as left only while it is still in the page.
+ */
+export function holdDrawnForm(container: HTMLElement): DrawnForm {
+  const fields: Partial<Record<LoginField, HTMLInputElement>> = {};
+  for (const field of ['login', 'password'] as const) {
+    const input = container.querySelector(`#${LOGIN_FIELD_IDS[field]}`);
+    if (input instanceof HTMLInputElement) fields[field] = input;
+  }
+  const fieldOf = (node: EventTarget | null) =>
+    node === fields.login ? 'login' : node === fields.password ? 'password' : null;
+  let focused: LoginField | null = fieldOf(container.ownerDocument.activeElement);
+  let taken = false;
+  const onFocusIn = (event: FocusEvent) => {
+    focused = fieldOf(event.target);
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    const left = fieldOf(event.target);
+    queueMicrotask(() => {
+      if (left && left === focused && fields[left]?.isConnected) focused = null;
+    });
+  };
+  container.addEventListener('focusin', onFocusIn);
+  container.addEventListener('focusout', onFocusOut);
+  return {
+    take() {
+      if (taken) return null;
+      taken = true;
+      container.removeEventListener('focusin', onFocusIn);
+      container.removeEventListener('focusout', onFocusOut);
+      const held = container.getAttribute(HELD_CONTROL_ATTRIBUTE);
+      container.removeAttribute(HELD_CONTROL_ATTRIBUTE);
+      const { login, password } = fields;
+      if (!login || !password) return null;
+      const input = focused && fields[focused];
+      return {
+        login: login.value,
+        password: password.value,
+        focus:
+          focused && input
+            ? {
+                field: focused,
+                start: input.selectionStart,
+                end: input.selectionEnd,
+                direction: input.selectionDirection,
+              }
+            : null,
+        heldControl: held && /^\d+$/.test(held) ? Number(held) : null,
+      };
+    },
+  };
 }
