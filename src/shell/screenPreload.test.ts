@@ -3,6 +3,7 @@ import { fixedMediaQueryList } from './testing/domStubs';
 import {
   DRAWN_AHEAD_ATTRIBUTE,
   DRAWN_AHEAD_TEMPLATE_ID,
+  HELD_CONTROL_ATTRIBUTE,
   drawingChoiceScript,
   drawnAheadScript,
   screenPreloadScript,
@@ -212,14 +213,95 @@ describe('drawnAheadScript', () => {
     document.body.innerHTML = `<div id="root"></div><template id="${DRAWN_AHEAD_TEMPLATE_ID}"><p data-style="color: red">Логин</p></template>`;
   });
 
-  it('puts the drawing in place, inert, with its styles through the CSSOM and the kit’s classes', () => {
+  it('puts the drawing in place, with its styles through the CSSOM and the kit’s classes', () => {
     document.documentElement.setAttribute(DRAWN_AHEAD_ATTRIBUTE, '');
     run(drawnAheadScript());
     const root = document.getElementById('root')!;
-    expect(root.innerHTML).toBe('<p style="color: red;">Логин</p>');
-    expect(root.inert).toBe(true);
+    // With no field in it, all of it is inert.
+    expect(root.innerHTML).toBe('<p style="color: red;" inert="">Логин</p>');
     expect(root.classList.contains('vkui__root')).toBe(true);
     expect(document.documentElement.classList.contains('vkui')).toBe(true);
+  });
+
+  describe('over a drawn form', () => {
+    // The region, the two fields with their labels, "Войти", a link.
+    const FORM = [
+      '<header><button id="back">Назад</button></header>',
+      '<form>',
+      '<div id="region"><input id="picker" readonly></div>',
+      '<div id="loginItem"><div><label for="userLogin">Логин<span>*</span></label></div>',
+      '<span><input id="userLogin"></span><span id="border"></span></div>',
+      '<div id="passItem"><label for="pass">Пароль</label><input id="pass"></div>',
+      '<button id="send" type="submit">Войти</button>',
+      '<p><a id="link" href="/legal">соглашение</a></p>',
+      '</form>',
+    ].join('');
+
+    /** The drawn page, each element of `FORM` at the box its id names in `boxes`. */
+    function drawnForm(boxes: Record<string, [number, number, number, number]> = {}) {
+      document.body.innerHTML = `<div id="root"></div><template id="${DRAWN_AHEAD_TEMPLATE_ID}">${FORM}</template>`;
+      document.documentElement.setAttribute(DRAWN_AHEAD_ATTRIBUTE, '');
+      run(drawnAheadScript());
+      for (const [id, [left, top, width, height]] of Object.entries(boxes)) {
+        const box = { left, top, right: left + width, bottom: top + height, width, height };
+        document.getElementById(id)!.getBoundingClientRect = () => box as DOMRect;
+      }
+      const root = document.getElementById('root')!;
+      return { root, held: () => root.getAttribute(HELD_CONTROL_ATTRIBUTE) };
+    }
+
+    const inert = (id: string) => document.getElementById(id)!.closest('[inert]') !== null;
+
+    it('leaves the fields and their labels open and the rest inert', () => {
+      drawnForm();
+      const open = ['userLogin', 'pass', 'loginItem', 'passItem'];
+      const shut = ['back', 'region', 'picker', 'border', 'send', 'link'];
+      expect([...open, ...shut].filter(inert)).toEqual(shut);
+    });
+
+    const BOXES = {
+      picker: [0, 0, 100, 40],
+      send: [0, 200, 100, 40],
+      link: [0, 300, 50, 20],
+    } as const;
+    const click = (target: Element, clientX: number, clientY: number) =>
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX, clientY }));
+
+    it.each([
+      // The controls' order: the region, the two fields, "Войти", the link.
+      ['the region', 50, 20, '0'],
+      ['"Войти"', 10, 230, '3'],
+      ['the link', 49, 319, '4'],
+      ['no control', 60, 310, null],
+    ])('holds a tap on %s', (_case, x, y, held) => {
+      const page = drawnForm(BOXES as never);
+      // The inert control takes no tap: it falls through to the form.
+      click(page.root.querySelector('form')!, x, y);
+      expect(page.held()).toBe(held);
+    });
+
+    it('holds an Enter in a field as a tap on "Войти", and nothing once the live screen is there', () => {
+      const page = drawnForm();
+      const enter = () =>
+        document
+          .getElementById('pass')!
+          .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      enter();
+      expect(page.held()).toBe('3');
+
+      page.root.removeAttribute(HELD_CONTROL_ATTRIBUTE);
+      document.documentElement.removeAttribute(DRAWN_AHEAD_ATTRIBUTE);
+      enter();
+      click(page.root.querySelector('form')!, 10, 230);
+      expect(page.held()).toBeNull();
+    });
+
+    it('holds no tap in a field or on its label', () => {
+      const page = drawnForm({ userLogin: [0, 100, 100, 40] });
+      click(document.getElementById('userLogin')!, 10, 110);
+      click(document.querySelector('label span')!, 10, 110);
+      expect(page.held()).toBeNull();
+    });
   });
 
   it('leaves the page alone when the first script did not choose the drawing', () => {

@@ -192,7 +192,7 @@ export function drawnAheadScript(): string {
     '      var leads = false;',
     '      for (var j = 0; j < live.length; j++) leads = leads || el.contains(live[j]);',
     '      if (leads) still(el);',
-    '      else el.inert = true;',
+    "      else el.setAttribute('inert', '');",
     '    }',
     '  })(root);',
     // A tap on the inert part falls through to the branch around it: the

@@ -4,6 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryAppPlatform } from '../platform/memory';
 import { createTestAppServices } from '../shell/createAppServices';
+import { holdDrawnForm } from '../shell/firstScreen/drawnAhead';
+import { HELD_CONTROL_ATTRIBUTE } from '../shell/screenPreload';
 import { createMemoryNavigation } from '../shell/navigation/memoryNavigation';
 import { AppServicesContext } from '../shell/services/appServices';
 import LoginScreen, { FLOW_UNAVAILABLE_SUBTITLE } from './LoginScreen';
@@ -12,11 +14,16 @@ import { diaryUser, failure, success } from './testing/fixtures';
 // SHA-256 of "password", Base64.
 const PASSWORD_HASH = 'XohImNooBHFR0OVvjcYpJ3NgPQ1qq73WKhHvch0VQtg=';
 
-function setup(answers: ApiResult<DiaryUser>[] = [], stored: Record<string, string> = {}) {
+function setup(
+  answers: ApiResult<DiaryUser>[] = [],
+  stored: Record<string, string> = {},
+  drawing?: HTMLElement,
+) {
   const platform = createMemoryAppPlatform();
   for (const [key, value] of Object.entries(stored)) platform.store.setItem(key, value);
   const navigation = createMemoryNavigation('/');
-  const base = createTestAppServices({ platform, navigation });
+  const drawnForm = drawing ? holdDrawnForm(drawing) : null;
+  const base = createTestAppServices({ platform, navigation, drawnForm });
   const login = vi.fn((..._args: unknown[]) => Promise.resolve(answers.shift() ?? failure(401)));
   const api = { ...base.diary.api, login } as DiaryAccess['api'];
   const services = { ...base, diary: { ...base.diary, api } };
@@ -25,6 +32,7 @@ function setup(answers: ApiResult<DiaryUser>[] = [], stored: Record<string, stri
       <AppServicesContext.Provider value={services}>
         <LoginScreen />
       </AppServicesContext.Provider>,
+      { container: drawing },
     );
   return { services, platform, login, view, navigation };
 }
@@ -117,6 +125,36 @@ describe('LoginScreen', () => {
     expect(request.getPassword?.()).toBe('password2');
     // Editing turns the notice off.
     expect(screen.queryByText('Некорректные данные')).not.toBeInTheDocument();
+  });
+
+  it('takes over what was typed into the drawn form as it replaces it, and carries out a held tap on "Войти"', async () => {
+    const drawing = document.body.appendChild(document.createElement('div'));
+    drawing.innerHTML = '<input id="userLogin"><input id="pass" type="password">';
+    const t = setup([success(diaryUser())], {}, drawing);
+    await userEvent.type(drawing.querySelector('#userLogin')!, 'ivanov');
+    const password = drawing.querySelector<HTMLInputElement>('#pass')!;
+    await userEvent.type(password, 'password');
+    password.setSelectionRange(2, 5, 'backward');
+    // The controls in order: the region, the login, the password, then "Войти".
+    drawing.setAttribute(HELD_CONTROL_ATTRIBUTE, '3');
+
+    t.view();
+    expect(screen.getByLabelText(/^Логин/)).toHaveValue('ivanov');
+    const live = screen.getByLabelText<HTMLInputElement>('Пароль');
+    expect(live).toHaveValue('password');
+    expect(live).toHaveFocus();
+    expect([live.selectionStart, live.selectionEnd, live.selectionDirection]).toEqual([
+      2,
+      5,
+      'backward',
+    ]);
+    await waitFor(() =>
+      expect(t.login).toHaveBeenCalledWith(
+        'ivanov',
+        PASSWORD_HASH,
+        t.services.regionStore.getState().selectedUrl,
+      ),
+    );
   });
 
   it('opens the region picker from the region field', async () => {

@@ -4,14 +4,7 @@
 import { useNavigator } from '../shell/navigation/navigator';
 import { PanelHeader } from '@vkontakte/vkui';
 import { FAILURE_SNACKBAR_TITLE } from '@ulmora/diary-client';
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '../shell/services/appServices';
 import { MODAL_IDS, SCREEN_HEADING_PROPS } from '../shell/navigation/routeNames';
 import { useStoreState } from '../shell/stores/useStoreState';
@@ -32,8 +25,7 @@ type LoginFlow = typeof LoginFlowModule;
 export const FLOW_UNAVAILABLE_SUBTITLE = 'Проверьте подключение к сети и попробуйте снова';
 
 export default function LoginScreen() {
-  const { platform, diary, settings, regionStore, diagnosticsStore, drawnForm } =
-    useAppServices();
+  const { platform, diary, settings, regionStore, diagnosticsStore, drawnForm } = useAppServices();
   const navigator = useNavigator();
   const { selectedUrl } = useStoreState(regionStore);
   const { snackbar, showSnackbar } = useSnackbarSlot();

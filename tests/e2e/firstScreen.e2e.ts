@@ -171,22 +171,26 @@ it.each([
       page.locator('[aria-label="Выбрать регион дневника"]').click({ force: true }),
     after: (page: Page) => page.getByText('Регион дневника').waitFor(),
   },
-])('$action on the drawing is carried out once the live screen is there', async ({ act, after }) => {
-  await withBlankPage(async ({ page, errors }) => {
-    const release = await holdScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.getByText('Продолжая, вы принимаете').waitFor();
-    await page.locator('#userLogin').fill('ivanov');
-    await page.locator('#pass').fill('demo');
-    await act(page);
-    // Held: the drawing is still all there is, at the same address.
-    expect(await page.evaluate(() => location.href)).toMatch(/\/$/);
+])(
+  '$action on the drawing is carried out once the live screen is there',
+  async ({ act, after }) => {
+    await withBlankPage(async ({ page, errors }) => {
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByText('Продолжая, вы принимаете').waitFor();
+      await page.locator('#userLogin').fill('ivanov');
+      await page.locator('#pass').fill('demo');
+      await act(page);
+      // Held: the drawing is still all there is, at the same address.
+      expect(await page.evaluate(() => location.href)).toMatch(/\/$/);
 
-    await release();
-    await after(page);
-    expect(errors).toEqual([]);
-  });
-}, 30_000);
+      await release();
+      await after(page);
+      expect(errors).toEqual([]);
+    });
+  },
+  30_000,
+);
 
 it('a signed-in visit never shows the drawing', async () => {
   await withBlankPage(

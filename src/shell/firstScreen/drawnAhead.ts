@@ -5,11 +5,7 @@
 // where the screen already stood. The drawing's login and password fields
 // take typing meanwhile; the live login form takes what they hold.
 
-import {
-  LOGIN_FIELD_IDS,
-  type DrawnForm,
-  type LoginField,
-} from '../../signin/drawnForm';
+import { LOGIN_FIELD_IDS, type DrawnForm, type LoginField } from '../../signin/drawnForm';
 import { DRAWN_AHEAD_ATTRIBUTE, HELD_CONTROL_ATTRIBUTE } from '../screenPreload';
 
 /** How long the start waits for the first screen's chunks before it draws anyway; the boundaries then show the loading. */
