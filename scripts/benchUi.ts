@@ -1,9 +1,10 @@
 // Times a student's first visit in headless Chromium against the demo
 // diary, cold each time (a fresh browser context, no cache, no worker): the
-// login form as it shows and as it answers input (a first visit shows the
-// page's own drawing of it before any script has run), then, typing the
-// demo login at 100 ms a key, a tap on "Войти" to the first day card, and a
-// tap on "Успеваемость" to its summary. The figures are the page's own
+// login form as it shows, as a key pressed in its login field first puts a
+// character there, and as the live form is there (a first visit shows the
+// page's own drawing of the form before any script has run), then, typing
+// the demo login at 100 ms a key, a tap on "Войти" to the first day card,
+// and a tap on "Успеваемость" to its summary. The figures are the page's own
 // times: from the navigation's start for the form, from the tap for the rest.
 //
 // Profiles: the plain loopback by default; BENCH_UI_SLOW=1 throttles the
@@ -18,6 +19,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { DRAWN_AHEAD_ATTRIBUTE } from '../src/shell/screenPreload.ts';
 import { CHROMIUM_ARGS, findChromium } from '../tests/e2e/support/chromium.ts';
 import { SLOW_PHONE_LINK, startShapedLink, type ShapedLink } from './bench/shapedLink.ts';
 
@@ -27,6 +29,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const FIGURES = [
   'the form visible',
   'the form answering input',
+  'the live form answering input',
   '"Войти" to the first day card',
   'a tap on "Успеваемость" to its summary',
 ] as const;
@@ -102,6 +105,38 @@ async function shownAt(page: Page, selector: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** The login field of the live form, once it has replaced any drawing of it. */
+const LIVE_LOGIN_FIELD = `html:not([${DRAWN_AHEAD_ATTRIBUTE}]) #userLogin`;
+
+/**
+ * The page's time when a key pressed in the login field first puts a
+ * character there: a key goes to the field as a student's tap would focus
+ * it, again and again until one lands. Whatever it typed is left there.
+ */
+async function typedAt(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const mark = window as { benchTypedAt?: number };
+    document.addEventListener(
+      'input',
+      (event) => {
+        const field = event.target as HTMLInputElement;
+        if (field.id === 'userLogin' && field.value) mark.benchTypedAt ??= performance.now();
+      },
+      true,
+    );
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const at = await page.evaluate(() => {
+      document.getElementById('userLogin')?.focus();
+      return (window as { benchTypedAt?: number }).benchTypedAt ?? null;
+    });
+    if (at !== null) return at;
+    await page.keyboard.press('i');
+  }
+  throw new Error('No key pressed in the login field put a character there');
+}
+
 /** Taps `target` and gives the page's time of the tap. */
 async function tapAt(page: Page, target: Locator): Promise<number> {
   await page.evaluate(() => {
@@ -116,7 +151,7 @@ async function tapAt(page: Page, target: Locator): Promise<number> {
   return page.evaluate(() => (window as { benchTapAt?: number }).benchTapAt ?? NaN);
 }
 
-/** One cold visit: the four figures, in ms. */
+/** One cold visit: the figures, in ms. */
 async function coldVisit(browser: Browser, url: string): Promise<number[]> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -127,7 +162,11 @@ async function coldVisit(browser: Browser, url: string): Promise<number[]> {
     await throttle(page);
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     const visible = await shownAt(page, '#userLogin');
-    const answering = await shownAt(page, '#root:not([inert]) #userLogin');
+    // Watched from now on, while the keys go in.
+    const live = shownAt(page, LIVE_LOGIN_FIELD);
+    const answering = await typedAt(page);
+    const liveAnswering = await live;
+    await page.locator('#userLogin').fill('');
     await page.locator('#userLogin').pressSequentially('ivanov', { delay: 100 });
     await page.locator('#pass').pressSequentially('demo', { delay: 100 });
     const signIn = await tapAt(page, page.getByRole('button', { name: 'Войти', exact: true }));
@@ -135,7 +174,7 @@ async function coldVisit(browser: Browser, url: string): Promise<number[]> {
     const tabBar = page.getByRole('navigation', { name: 'Панель вкладок' });
     const marks = await tapAt(page, tabBar.getByText('Успеваемость'));
     const summary = (await shownAt(page, '[aria-label="Оценки по числу"]')) - marks;
-    return [visible, answering, dayCard, summary];
+    return [visible, answering, liveAnswering, dayCard, summary];
   } finally {
     await context.close();
   }

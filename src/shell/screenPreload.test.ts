@@ -217,8 +217,7 @@ describe('drawnAheadScript', () => {
     document.documentElement.setAttribute(DRAWN_AHEAD_ATTRIBUTE, '');
     run(drawnAheadScript());
     const root = document.getElementById('root')!;
-    // With no field in it, all of it is inert.
-    expect(root.innerHTML).toBe('<p style="color: red;" inert="">Логин</p>');
+    expect(root.innerHTML).toBe('<p style="color: red;">Логин</p>');
     expect(root.classList.contains('vkui__root')).toBe(true);
     expect(document.documentElement.classList.contains('vkui')).toBe(true);
   });
@@ -226,7 +225,7 @@ describe('drawnAheadScript', () => {
   describe('over a drawn form', () => {
     // The region, the two fields with their labels, "Войти", a link.
     const FORM = [
-      '<header><button id="back">Назад</button></header>',
+      '<header><h2 id="title">Авторизация</h2></header>',
       '<form>',
       '<div id="region"><input id="picker" readonly></div>',
       '<div id="loginItem"><div><label for="userLogin">Логин<span>*</span></label></div>',
@@ -252,10 +251,10 @@ describe('drawnAheadScript', () => {
 
     const inert = (id: string) => document.getElementById(id)!.closest('[inert]') !== null;
 
-    it('leaves the fields and their labels open and the rest inert', () => {
+    it('leaves the two fields open and makes every other control inert', () => {
       drawnForm();
-      const open = ['userLogin', 'pass', 'loginItem', 'passItem'];
-      const shut = ['back', 'region', 'picker', 'border', 'send', 'link'];
+      const open = ['title', 'userLogin', 'pass', 'loginItem', 'passItem', 'border'];
+      const shut = ['picker', 'send', 'link'];
       expect([...open, ...shut].filter(inert)).toEqual(shut);
     });
 

@@ -21,8 +21,9 @@
 // in the cascade, holding back the first paint; and the script after the
 // drawing's template puts it in place. Until the app draws the live screen
 // over it, its login and password fields take typing, which the live form
-// takes over; the rest is inert, and a tap on it is held for the live form
-// to carry out on the same control, as is an Enter in a field, a tap on "Войти". Plain ES5, like
+// takes over; its other controls are inert, and a tap on one is held for the
+// live form to carry out on the same control, as is an Enter in a field, a
+// tap on "Войти". Plain ES5, like
 // the pre-paint; a wrong guess costs one unused fetch, never a wrong screen.
 
 // Relative imports only: the build's own config loads this file.
@@ -170,8 +171,7 @@ function addLinksFunction(): string {
 
 /** The script after the drawing's template that puts the drawing in place, when the first script chose it. */
 export function drawnAheadScript(): string {
-  const ids = Object.values(LOGIN_FIELD_IDS);
-  const live = ids.flatMap((id) => [`#${id}`, `label[for=${id}]`]).join(', ');
+  const fields = new RegExp(`^(${Object.values(LOGIN_FIELD_IDS).join('|')})$`);
   const drawn = `document.documentElement.hasAttribute(${JSON.stringify(DRAWN_AHEAD_ATTRIBUTE)})`;
   return [
     '(function () {',
@@ -185,36 +185,26 @@ export function drawnAheadScript(): string {
     "    styled[i].style.cssText = styled[i].getAttribute('data-style');",
     "    styled[i].removeAttribute('data-style');",
     '  }',
-    // Inert all but the branches that lead to a field or its label.
-    `  var live = root.querySelectorAll(${JSON.stringify(live)});`,
-    '  (function still(parent) {',
-    '    for (var el = parent.firstElementChild; el; el = el.nextElementSibling) {',
-    '      var leads = false;',
-    '      for (var j = 0; j < live.length; j++) leads = leads || el.contains(live[j]);',
-    '      if (leads) still(el);',
-    "      else el.setAttribute('inert', '');",
-    '    }',
-    '  })(root);',
-    // A tap on the inert part falls through to the branch around it: the
-    // control it was for is the one under it. An Enter in a field is a tap
-    // on "Войти", as in the live form.
+    // Every control but the two fields is inert: a tap on one falls through
+    // to what is around it, and is held as a tap on the control under it.
+    // An Enter in a field is a tap on "Войти", as in the live form.
     "  var form = root.querySelector('form');",
     `  var controls = form ? form.querySelectorAll(${JSON.stringify(FORM_CONTROLS)}) : [];`,
-    '  function hold(held) {',
+    '  for (i = 0; i < controls.length; i++) {',
+    `    if (!${String(fields)}.test(controls[i].id)) controls[i].setAttribute('inert', '');`,
+    '  }',
+    '  function hold(e) {',
     `    if (!${drawn}) return;`,
     '    for (var k = 0; k < controls.length; k++) {',
-    `      if (held(controls[k])) root.setAttribute(${JSON.stringify(HELD_CONTROL_ATTRIBUTE)}, k);`,
+    '      var control = controls[k], box = control.getBoundingClientRect();',
+    "      if (control.hasAttribute('inert') && (e.key ? e.key === 'Enter' && control.type === 'submit' :",
+    '        e.clientX >= box.left && e.clientX < box.right && e.clientY >= box.top && e.clientY < box.bottom)) {',
+    `        root.setAttribute(${JSON.stringify(HELD_CONTROL_ATTRIBUTE)}, k);`,
+    '      }',
     '    }',
     '  }',
-    "  root.addEventListener('click', function (e) {",
-    "    if (!e.target.closest('input, label')) hold(function (control) {",
-    '      var box = control.getBoundingClientRect();',
-    '      return e.clientX >= box.left && e.clientX < box.right && e.clientY >= box.top && e.clientY < box.bottom;',
-    '    });',
-    '  }, true);',
-    "  root.addEventListener('keydown', function (e) {",
-    "    if (e.key === 'Enter') hold(function (control) { return control.type === 'submit'; });",
-    '  }, true);',
+    "  root.addEventListener('click', hold, true);",
+    "  root.addEventListener('keydown', hold, true);",
     // The classes the kit puts on the page once it runs.
     "  document.documentElement.classList.add('vkui');",
     "  root.classList.add('vkui__root');",

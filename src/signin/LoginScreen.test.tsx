@@ -129,7 +129,7 @@ describe('LoginScreen', () => {
 
   it('takes over what was typed into the drawn form as it replaces it, and carries out a held tap on "Войти"', async () => {
     const drawing = document.body.appendChild(document.createElement('div'));
-    drawing.innerHTML = '<input id="userLogin"><input id="pass" type="password">';
+    drawing.innerHTML = '<form><input id="userLogin"><input id="pass" type="password"></form>';
     const t = setup([success(diaryUser())], {}, drawing);
     await userEvent.type(drawing.querySelector('#userLogin')!, 'ivanov');
     const password = drawing.querySelector<HTMLInputElement>('#pass')!;

@@ -11,7 +11,7 @@ import { useStoreState } from '../shell/stores/useStoreState';
 import { useSnackbarSlot } from '../shell/widgets/SnackbarSlot';
 import { hostOf } from './regions/hostOf';
 import { legalLinks } from './legalAcceptance';
-import { carryTakenForm, replayHeldControl } from './drawnForm';
+import { carryDrawnForm, replayHeldControl } from './carryDrawnForm';
 import { createLoginFailCounter } from './loginFailCounter';
 import type * as LoginFlowModule from './loginFlow';
 import type { LoginFlowDeps } from './loginFlow';
@@ -44,9 +44,9 @@ export default function LoginScreen() {
   // replaces it, in the commit, where no input can come in between.
   const takeDrawnForm = useEffectEvent(() => {
     const [login, password] = [loginField.current, passwordField.current];
-    const taken = login && password ? drawnForm?.take() : null;
-    if (!login || !password || !taken) return;
-    carryTakenForm(taken, { login, password });
+    const held = login && password && drawnForm?.take();
+    const taken = held && carryDrawnForm(held, { login, password });
+    if (!taken) return;
     setLogin(taken.login);
     setPassword(taken.password);
     livePassword.current = taken.password;

@@ -57,7 +57,7 @@ const inert = (page: Page, selector: string) =>
     .first()
     .evaluate((element) => element.closest('[inert]') !== null);
 
-it('a first visit shows the login screen before any script runs, fields open, the rest inert, and the live screen looks the same', async () => {
+it('a first visit shows the login screen before any script runs, its fields open, its other controls inert, and the live screen looks the same', async () => {
   await withBlankPage(async ({ page, errors }) => {
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });

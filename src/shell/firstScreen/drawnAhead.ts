@@ -5,7 +5,7 @@
 // where the screen already stood. The drawing's login and password fields
 // take typing meanwhile; the live login form takes what they hold.
 
-import { LOGIN_FIELD_IDS, type DrawnForm, type LoginField } from '../../signin/drawnForm';
+import type { DrawnForm } from '../../signin/drawnForm';
 import { DRAWN_AHEAD_ATTRIBUTE, HELD_CONTROL_ATTRIBUTE } from '../screenPreload';
 
 /** How long the start waits for the first screen's chunks before it draws anyway; the boundaries then show the loading. */
@@ -36,57 +36,32 @@ export function endDrawnAhead(container: HTMLElement): void {
 }
 
 /**
- * Holds the drawing's login form in `container` for the live one: its fields,
- * and which of them has the focus, followed until the live form takes them.
- * The live render removes a focused field with a blur of its own, which is
- * not the student's: a field counts as left only while it is still in the page.
+ * Holds the drawing's login form in `container` for the live one, with the
+ * element that has the focus, followed until the live form takes it. The
+ * live render removes a focused field with a blur of its own, which is not
+ * the student's: a field counts as left only while it is still in the page.
  */
 export function holdDrawnForm(container: HTMLElement): DrawnForm {
-  const fields: Partial<Record<LoginField, HTMLInputElement>> = {};
-  for (const field of ['login', 'password'] as const) {
-    const input = container.querySelector(`#${LOGIN_FIELD_IDS[field]}`);
-    if (input instanceof HTMLInputElement) fields[field] = input;
-  }
-  const fieldOf = (node: EventTarget | null) =>
-    node === fields.login ? 'login' : node === fields.password ? 'password' : null;
-  let focused: LoginField | null = fieldOf(container.ownerDocument.activeElement);
-  let taken = false;
+  let form = container.querySelector('form');
+  let focused = container.ownerDocument.activeElement;
   const onFocusIn = (event: FocusEvent) => {
-    focused = fieldOf(event.target);
+    focused = event.target as Element;
   };
-  const onFocusOut = (event: FocusEvent) => {
-    const left = fieldOf(event.target);
+  const onFocusOut = ({ target }: FocusEvent) =>
     queueMicrotask(() => {
-      if (left && left === focused && fields[left]?.isConnected) focused = null;
+      if (target === focused && (target as Node).isConnected) focused = null;
     });
-  };
   container.addEventListener('focusin', onFocusIn);
   container.addEventListener('focusout', onFocusOut);
   return {
     take() {
-      if (taken) return null;
-      taken = true;
       container.removeEventListener('focusin', onFocusIn);
       container.removeEventListener('focusout', onFocusOut);
-      const held = container.getAttribute(HELD_CONTROL_ATTRIBUTE);
+      const heldControl = container.getAttribute(HELD_CONTROL_ATTRIBUTE);
       container.removeAttribute(HELD_CONTROL_ATTRIBUTE);
-      const { login, password } = fields;
-      if (!login || !password) return null;
-      const input = focused && fields[focused];
-      return {
-        login: login.value,
-        password: password.value,
-        focus:
-          focused && input
-            ? {
-                field: focused,
-                start: input.selectionStart,
-                end: input.selectionEnd,
-                direction: input.selectionDirection,
-              }
-            : null,
-        heldControl: held && /^\d+$/.test(held) ? Number(held) : null,
-      };
+      const held = form && { form, focused, heldControl };
+      form = null;
+      return held;
     },
   };
 }
