@@ -108,10 +108,15 @@ async function shownAt(page: Page, selector: string): Promise<number> {
 /** The login field of the live form, once it has replaced any drawing of it. */
 const LIVE_LOGIN_FIELD = `html:not([${DRAWN_AHEAD_ATTRIBUTE}]) #userLogin`;
 
+/** How often a student's tap and key go to the login field until one puts a character there. */
+const TYPING_PROBE_MS = 25;
+
 /**
  * The page's time when a key pressed in the login field first puts a
- * character there: a key goes to the field as a student's tap would focus
- * it, again and again until one lands. Whatever it typed is left there.
+ * character there: a tap on the field and a key, again and again until one
+ * lands, as a student would. Taps and keys are all the page is given, so
+ * that the probe costs the start as little as a student does. Whatever it
+ * typed is left there.
  */
 async function typedAt(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -125,16 +130,22 @@ async function typedAt(page: Page): Promise<number> {
       true,
     );
   });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const at = await page.evaluate(() => {
-      document.getElementById('userLogin')?.focus();
-      return (window as { benchTypedAt?: number }).benchTypedAt ?? null;
-    });
-    if (at !== null) return at;
+  const typed = page.waitForFunction(
+    () => (window as { benchTypedAt?: number }).benchTypedAt ?? null,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  let landed = false;
+  void typed.finally(() => (landed = true)).catch(() => {});
+  // The drawing and the live form put the field in the same place.
+  const box = await page.locator('#userLogin').boundingBox();
+  if (!box) throw new Error('The login field is not on the screen');
+  while (!landed) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.press('i');
+    await new Promise((resolve) => setTimeout(resolve, TYPING_PROBE_MS));
   }
-  throw new Error('No key pressed in the login field put a character there');
+  return (await (await typed).jsonValue()) as number;
 }
 
 /** Taps `target` and gives the page's time of the tap. */
