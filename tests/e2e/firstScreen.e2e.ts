@@ -136,17 +136,21 @@ it('a student typing through the handover loses no character', async () => {
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByText('Продолжая, вы принимаете').waitFor();
     await page.locator('#userLogin').click();
-    let live = false;
-    void liveApp(page, 20_000).then(() => (live = true));
+    const handover: { live: boolean; failure?: Error } = { live: false };
+    void liveApp(page, 20_000).then(
+      () => (handover.live = true),
+      (error: Error) => (handover.failure = error),
+    );
     let typed = '';
-    // Keys one after another until well after the live form is there.
+    // Keys one after another, a fast typist's, until well after the live form is there.
     for (let key = 0, afterLive = 0; afterLive < 8; key++) {
       if (key === 3) void release();
-      if (key > 2000) throw new Error('The live form never came');
+      if (handover.failure) throw handover.failure;
       const letter = 'abcdefghijklmnopqrstuvwxyz'[key % 26]!;
       await page.keyboard.press(letter);
       typed += letter;
-      if (live) afterLive++;
+      if (handover.live) afterLive++;
+      await page.waitForTimeout(15);
     }
     expect(await page.locator('#userLogin').inputValue()).toBe(typed);
     expect((await focusOf(page)).id).toBe('userLogin');

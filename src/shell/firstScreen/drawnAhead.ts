@@ -60,7 +60,8 @@ export function holdDrawnForm(container: HTMLElement): DrawnForm {
       const heldControl = container.getAttribute(HELD_CONTROL_ATTRIBUTE);
       container.removeAttribute(HELD_CONTROL_ATTRIBUTE);
       const held = form && { form, focused, heldControl };
-      form = null;
+      // What was typed is the live form's from now on.
+      form = focused = null;
       return held;
     },
   };
